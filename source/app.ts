@@ -1,0 +1,57 @@
+// Start-up: from the platform's device-ready event to the first screen.
+
+import { initAds } from "./ads.ts";
+import { buildSettings } from "./build-settings.ts";
+import { readDataFile } from "./datafile.ts";
+import { platform } from "./platform/index.ts";
+import { createCommunicator } from "./poller.ts";
+import { routeBackKey, switchTo } from "./screen.ts";
+import { RegisterView } from "./screens/register-view.ts";
+import { StartView } from "./screens/start-view.ts";
+import { config, state } from "./state.ts";
+
+export function onDeviceReady(): void {
+  routeBackKey();
+  init();
+}
+
+export function init(): void {
+  config.url = buildSettings.url;
+  config.urlPlaystore = buildSettings.urlPlaystore;
+  config.urlAdvertisement1 = buildSettings.urlAdvertisement1;
+  config.urlAdvertisement2 = buildSettings.urlAdvertisement2;
+  config.numberAllowedOpenGames = 10;
+  config.numberAllowedFriends = 25;
+  state.statisticsNames = [];
+  state.statisticsScores = [];
+  state.playerStatsData = [];
+  createCommunicator();
+  initAds();
+  config.dataFileDir = platform.files.dataDirectory;
+  config.dataFileName = "data.txt";
+  platform.files.exists({ directory: config.dataFileDir, name: config.dataFileName }).then(
+    (found) => (found ? startAppWithLoading() : startAppCreateNew()),
+    startAppCreateNew,
+  );
+}
+
+export async function startAppWithLoading(): Promise<void> {
+  let valid = false;
+  try {
+    const text = await platform.files.readText({ directory: config.dataFileDir, name: config.dataFileName });
+    valid = await readDataFile(text);
+  } catch {
+    // An unreadable file counts as an invalid one.
+  }
+  if (!valid) {
+    startAppCreateNew();
+    return;
+  }
+  platform.bridge.hideSplash();
+  switchTo(StartView);
+}
+
+export function startAppCreateNew(): void {
+  platform.bridge.hideSplash();
+  switchTo(RegisterView);
+}

@@ -1,0 +1,55 @@
+// A popup centred over the screen, hidden until shown. A tap outside closes it; a non-modal popup
+// lets that tap act on what lies under it, a modal one swallows it. Its content is its children,
+// or a text (shown as text, line breaks kept).
+
+export class QuibbetPopup extends HTMLElement {
+  get modal(): boolean {
+    return this.hasAttribute("modal");
+  }
+
+  get open(): boolean {
+    return this.hasAttribute("open");
+  }
+
+  set text(value: string) {
+    let paragraph = this.querySelector<HTMLElement>(":scope > .popup-text");
+    if (!paragraph) {
+      paragraph = document.createElement("p");
+      paragraph.className = "popup-text";
+      this.prepend(paragraph);
+    }
+    paragraph.textContent = value;
+  }
+
+  get text(): string {
+    return this.querySelector(":scope > .popup-text")?.textContent ?? "";
+  }
+
+  show(): void {
+    this.setAttribute("open", "");
+  }
+
+  close(): void {
+    this.removeAttribute("open");
+  }
+
+  connectedCallback(): void {
+    this.setAttribute("role", "dialog");
+    document.addEventListener("click", this.onDocumentClick, true);
+  }
+
+  disconnectedCallback(): void {
+    document.removeEventListener("click", this.onDocumentClick, true);
+  }
+
+  private readonly onDocumentClick = (event: Event): void => {
+    if (!this.open || this.contains(event.target as Node)) return;
+    this.close();
+    if (this.modal) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  };
+}
+
+if (!customElements.get("quibbet-popup")) customElements.define("quibbet-popup", QuibbetPopup);

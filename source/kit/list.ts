@@ -35,11 +35,13 @@ export class QuibbetList extends LitElement {
 
   reset(): void {
     this.selected = undefined;
-    this.querySelector("lit-virtualizer")?.scrollTo(0, 0);
+    const scroller = this.querySelector<HTMLElement>("lit-virtualizer");
+    if (scroller) scroller.scrollTop = 0;
     this.requestUpdate();
   }
 
-  private tap(index: number): void {
+  /** A tap on row `index`. */
+  rowTapped(index: number): void {
     if (index === this.selected) return;
     this.selected = index;
     this.dispatchEvent(new CustomEvent("select", { detail: index }));
@@ -48,7 +50,7 @@ export class QuibbetList extends LitElement {
   protected override render() {
     const rows = Array.from({ length: this.count }, (_, index) => index);
     return html`<lit-virtualizer scroller class="list-scroller" role="listbox" .items=${rows} .renderItem=${(index: number) =>
-      html`<div class=${`list-row ${this.rowClass}`} role="option" aria-selected=${index === this.selected ? "true" : "false"} data-index=${index} @click=${() => this.tap(index)}>
+      html`<div class=${`list-row ${this.rowClass}`} role="option" aria-selected=${index === this.selected ? "true" : "false"} data-index=${index} @click=${() => this.rowTapped(index)}>
         <span class=${this.textClass}>${this.setup(index)}</span>
       </div>`}></lit-virtualizer>`;
   }

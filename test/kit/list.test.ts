@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import type { QuibbetList } from "../../source/kit/list.ts";
+import "../../source/kit/list.ts";
+
+// Rows are drawn by the virtualizer, which needs a real layout: the browser tests see them.
+async function setUp() {
+  document.body.innerHTML = `<quibbet-list id="list"></quibbet-list>`;
+  const list = document.getElementById("list") as QuibbetList;
+  list.count = 3;
+  const reported: number[] = [];
+  list.addEventListener("select", (event) => reported.push((event as CustomEvent<number>).detail));
+  await list.updateComplete;
+  return { list, reported };
+}
+
+describe("the list's single selection", () => {
+  it("reports a tap on a row that is not selected, and none on the selected row", async () => {
+    const { list, reported } = await setUp();
+    list.rowTapped(1);
+    list.rowTapped(1);
+    list.rowTapped(2);
+    expect(reported).toEqual([1, 2]);
+    expect(list.selected).toBe(2);
+  });
+
+  it("clears the selection on reset", async () => {
+    const { list, reported } = await setUp();
+    list.rowTapped(0);
+    list.reset();
+    list.rowTapped(0);
+    expect(reported).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import "../../source/kit/popup.ts";
+import type { QuibbetPopup } from "../../source/kit/popup.ts";
+
+function setUp(modal: boolean) {
+  document.body.innerHTML = `<quibbet-popup id="popup" ${modal ? "modal" : ""}><button id="inside">in</button></quibbet-popup><button id="under">under</button>`;
+  const popup = document.getElementById("popup") as QuibbetPopup;
+  const under = document.getElementById("under") as HTMLButtonElement;
+  let underTaps = 0;
+  under.addEventListener("click", () => underTaps++);
+  return { popup, under, taps: () => underTaps };
+}
+
+describe("popups", () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])("close on a tap outside; modal %s lets %i taps through", (modal, through) => {
+    const { popup, under, taps } = setUp(modal);
+    popup.show();
+    under.click();
+    expect(popup.open).toBe(false);
+    expect(taps()).toBe(through);
+    under.click();
+    expect(taps()).toBe(through + 1);
+  });
+
+  it("stays open on a tap inside", () => {
+    const { popup } = setUp(true);
+    popup.show();
+    document.getElementById("inside")?.click();
+    expect(popup.open).toBe(true);
+  });
+
+  it("shows its text as text, line breaks kept", () => {
+    const { popup } = setUp(false);
+    popup.text = "Zeile <b>eins</b>\nZeile zwei";
+    expect(popup.querySelector("b")).toBeNull();
+    expect(popup.text).toBe("Zeile <b>eins</b>\nZeile zwei");
+  });
+});

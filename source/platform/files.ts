@@ -1,5 +1,7 @@
 // File storage in the app's private data directory.
 
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+
 export interface FileOptions {
   /** The data directory, as `dataDirectory` names it. */
   directory: string;
@@ -21,4 +23,41 @@ export interface FilesPlugin {
   readText(options: FileOptions): Promise<string>;
   /** Creates or overwrites the file with `data`; rejects on any failure. */
   writeText(options: WriteOptions): Promise<void>;
+}
+
+/**
+ * The Filesystem plugin's data directory. The plugin has the same API on the phone and in a desktop
+ * browser (where it keeps the files in IndexedDB), so this one class serves both.
+ */
+export class CapacitorFiles implements FilesPlugin {
+  readonly dataDirectory: string = Directory.Data;
+
+  async exists(options: FileOptions): Promise<boolean> {
+    // Listing the directory tells a missing file from a failed lookup, which a failed stat does not.
+    const { files } = await Filesystem.readdir({ path: "", directory: this.directory(options) });
+    return files.some((file) => file.name === options.name && file.type === "file");
+  }
+
+  async readText(options: FileOptions): Promise<string> {
+    const { data } = await Filesystem.readFile({
+      path: options.name,
+      directory: this.directory(options),
+      encoding: Encoding.UTF8,
+    });
+    return typeof data === "string" ? data : await data.text();
+  }
+
+  async writeText(options: WriteOptions): Promise<void> {
+    await Filesystem.writeFile({
+      path: options.name,
+      data: options.data,
+      directory: this.directory(options),
+      encoding: Encoding.UTF8,
+    });
+  }
+
+  private directory(options: FileOptions): Directory {
+    if (options.directory !== this.dataDirectory) throw new Error(`unknown directory "${options.directory}"`);
+    return Directory.Data;
+  }
 }

@@ -1,15 +1,16 @@
 // The one holder through which the app reaches the platform. The implementations are chosen once,
 // at start; tests install fakes before the app starts.
 
-import type { AdsPlugin } from "./ads.ts";
-import type { BridgePlugin } from "./bridge.ts";
-import type { BrowserPlugin } from "./browser.ts";
-import type { DialogsPlugin } from "./dialogs.ts";
-import type { FilesPlugin } from "./files.ts";
-import type { HttpPlugin } from "./http.ts";
-import type { KeystorePlugin } from "./keystore.ts";
-import type { LauncherPlugin } from "./launcher.ts";
-import type { NetworkPlugin } from "./network.ts";
+import { Capacitor } from "@capacitor/core";
+import { AdStandIn, type AdsPlugin } from "./ads.ts";
+import { type BridgePlugin, DeviceBridge, WebBridge } from "./bridge.ts";
+import { type BrowserPlugin, DeviceBrowser, WebBrowser } from "./browser.ts";
+import { DeviceDialogs, type DialogsPlugin, WebDialogs } from "./dialogs.ts";
+import { CapacitorFiles, type FilesPlugin } from "./files.ts";
+import { DeviceHttp, type HttpPlugin, WebHttp } from "./http.ts";
+import { DeviceKeystore, type KeystorePlugin, WebKeystore } from "./keystore.ts";
+import { type LauncherPlugin, LinkLauncher } from "./launcher.ts";
+import { DeviceNetwork, type NetworkPlugin, WebNetwork } from "./network.ts";
 
 export interface Platform {
   bridge: BridgePlugin;
@@ -27,4 +28,35 @@ export const platform = {} as Platform;
 
 export function installPlatform(implementations: Platform): void {
   Object.assign(platform, implementations);
+}
+
+/** The phone's implementations in the native app, the desktop browser's anywhere else. */
+export function choosePlatform(): Platform {
+  // No ad network is built in yet, so the phone, too, gets the stand-in.
+  if (Capacitor.isNativePlatform()) {
+    const browser = new DeviceBrowser();
+    return {
+      bridge: new DeviceBridge(),
+      files: new CapacitorFiles(),
+      keystore: new DeviceKeystore(),
+      dialogs: new DeviceDialogs(),
+      network: new DeviceNetwork(),
+      http: new DeviceHttp(),
+      browser,
+      launcher: new LinkLauncher(browser),
+      ads: new AdStandIn(),
+    };
+  }
+  const browser = new WebBrowser();
+  return {
+    bridge: new WebBridge(),
+    files: new CapacitorFiles(),
+    keystore: new WebKeystore(),
+    dialogs: new WebDialogs(),
+    network: new WebNetwork(),
+    http: new WebHttp(),
+    browser,
+    launcher: new LinkLauncher(browser),
+    ads: new AdStandIn(),
+  };
 }

@@ -29,10 +29,9 @@ export function init(): void {
   initAds();
   config.dataFileDir = platform.files.dataDirectory;
   config.dataFileName = "data.txt";
-  platform.files.exists({ directory: config.dataFileDir, name: config.dataFileName }).then(
-    (found) => (found ? startAppWithLoading() : startAppCreateNew()),
-    startAppCreateNew,
-  );
+  platform.files
+    .exists({ directory: config.dataFileDir, name: config.dataFileName })
+    .then((found) => (found ? startAppWithLoading() : startAppCreateNew()), startAppCreateNew);
 }
 
 export async function startAppWithLoading(): Promise<void> {

@@ -5,7 +5,8 @@ const env = import.meta.env;
 export const buildSettings = {
   /** The game server's endpoint; by default "/quibbetserver" on the page's own origin. */
   url: env.VITE_QUIBBET_URL || new URL("/quibbetserver", window.location.href).href,
-  urlPlaystore: env.VITE_QUIBBET_URL_PLAYSTORE || "https://play.google.com/store/apps/details?id=de.quibbet.app",
+  urlPlaystore:
+    env.VITE_QUIBBET_URL_PLAYSTORE || "https://play.google.com/store/apps/details?id=de.quibbet.app",
   urlAdvertisement1: env.VITE_QUIBBET_URL_ADVERTISEMENT1 || "https://example.com/advertiser-1",
   urlAdvertisement2: env.VITE_QUIBBET_URL_ADVERTISEMENT2 || "https://example.com/advertiser-2",
   /** The ad network's application key: 32 lower-case hexadecimal digits. */

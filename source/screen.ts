@@ -54,7 +54,12 @@ export abstract class Screen extends LitElement {
   }
 
   /** Sends a request whose answer is dropped once this screen has gone. */
-  request(type: string, args: readonly RequestArgument[], callbackName: string, handler: AnswerHandler): void {
+  request(
+    type: string,
+    args: readonly RequestArgument[],
+    callbackName: string,
+    handler: AnswerHandler,
+  ): void {
     send(type, args, callbackName, (value) => {
       if (!this.gone) handler(value);
     });

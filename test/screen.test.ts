@@ -78,9 +78,12 @@ describe("the screen switch", () => {
   });
 
   it("names instances after their kind, numbered from the second on", () => {
-    const names = [switchTo(StartView), switchTo(GameStartView), switchTo(StartView), switchTo(StartView)].map(
-      (screen) => screen.instanceName,
-    );
+    const names = [
+      switchTo(StartView),
+      switchTo(GameStartView),
+      switchTo(StartView),
+      switchTo(StartView),
+    ].map((screen) => screen.instanceName);
     expect(names).toEqual(["startView", "gameStartView", "startView2", "startView3"]);
   });
 
@@ -154,7 +157,8 @@ describe("the back key", () => {
     home.querySelector<HTMLElement & { close(): void }>("#popupModal")?.close();
 
     home.querySelector<HTMLElement>("#languageMenu")?.click();
-    await home.querySelector<HTMLElement & { updateComplete: Promise<unknown> }>("quibbet-menu")?.updateComplete;
+    await home.querySelector<HTMLElement & { updateComplete: Promise<unknown> }>("quibbet-menu")
+      ?.updateComplete;
     fakes.bridge.pressBack();
     expect(home.backs).toBe(0);
 

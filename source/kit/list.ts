@@ -49,7 +49,9 @@ export class QuibbetList extends LitElement {
 
   protected override render() {
     const rows = Array.from({ length: this.count }, (_, index) => index);
-    return html`<lit-virtualizer scroller class="list-scroller" role="listbox" .items=${rows} .renderItem=${(index: number) =>
+    return html`<lit-virtualizer scroller class="list-scroller" role="listbox" .items=${rows} .renderItem=${(
+      index: number,
+    ) =>
       html`<div class=${`list-row ${this.rowClass}`} role="option" aria-selected=${index === this.selected ? "true" : "false"} data-index=${index} @click=${() => this.rowTapped(index)}>
         <span class=${this.textClass}>${this.setup(index)}</span>
       </div>`}></lit-virtualizer>`;

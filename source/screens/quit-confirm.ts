@@ -6,7 +6,11 @@ import { t } from "../texts.ts";
 /** Asks whether to quit; `onConfirmExit` gets the tapped button (2 "Ja", 1 "Nein", 0 dismissed). */
 export function askToQuit(onConfirmExit: (button: number) => void): void {
   void platform.dialogs
-    .confirm({ title: t("Beenden"), message: t("Willst du wirklich beenden?"), buttons: [t("Nein"), t("Ja")] })
+    .confirm({
+      title: t("Beenden"),
+      message: t("Willst du wirklich beenden?"),
+      buttons: [t("Nein"), t("Ja")],
+    })
     .then(onConfirmExit);
 }
 

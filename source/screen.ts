@@ -2,6 +2,7 @@
 // the screen switch, the kind test and the routing of the hardware back key.
 
 import { LitElement } from "lit";
+import type { QuibbetMenu } from "./kit/menu.ts";
 import { platform } from "./platform/index.ts";
 import { type AnswerHandler, type RequestArgument, send } from "./protocol.ts";
 
@@ -126,7 +127,8 @@ export function isGameScreenShown(): boolean {
 
 /** A modal popup or an open menu takes every event for itself, the back key included. */
 function somethingModalShows(): boolean {
-  return document.querySelector("quibbet-popup[modal][open], quibbet-menu[open]") !== null;
+  if (document.querySelector("quibbet-popup[modal][open]")) return true;
+  return [...document.querySelectorAll<QuibbetMenu>("quibbet-menu")].some((menu) => menu.open);
 }
 
 /** Routes the hardware back key to the screen on display. */

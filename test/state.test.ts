@@ -21,9 +21,18 @@ describe("the records", () => {
   });
 
   it.each([
-    [["", "", "DE"], ["true", "true", "en", "de"]],
-    [["false", "false", "de"], ["false", "false", "de", "en"]],
-    [["FALSE", "true", "en"], ["true", "true", "en", "de"]],
+    [
+      ["", "", "DE"],
+      ["true", "true", "en", "de"],
+    ],
+    [
+      ["false", "false", "de"],
+      ["false", "false", "de", "en"],
+    ],
+    [
+      ["FALSE", "true", "en"],
+      ["true", "true", "en", "de"],
+    ],
   ])("builds settings from %j", (args, expected) => {
     const [vibration = "", sound = "", language = ""] = args;
     const settings = Settings(vibration, sound, language);
@@ -67,7 +76,10 @@ describe("the shared tests", () => {
   });
 
   it("finds an open opponent and an open game by id, compared as text", () => {
-    state.openGames = [Game("7", "Anna", "", "", "de", "true", ""), Game("8", "Ben", "", "", "en", "false", "")];
+    state.openGames = [
+      Game("7", "Anna", "", "", "de", "true", ""),
+      Game("8", "Ben", "", "", "en", "false", ""),
+    ];
     expect([opponentActive("Ben"), opponentActive("ben")]).toEqual([true, false]);
     expect(findOpenGame(8)?.index).toBe(1);
     expect(findOpenGame("9")).toBeUndefined();

@@ -1,0 +1,231 @@
+// The data file: the player's saved state as one record of ten fields, scrambled, in "data.txt".
+
+import { platform } from "./platform/index.ts";
+import { config, Game, Self, Settings, state } from "./state.ts";
+
+const FIELD_SEPARATOR = ";";
+const GAME_FIELD_SEPARATOR = ",";
+const ENTRY_END = "|";
+const FIELD_COUNT = 10;
+const GAME_FIELD_COUNT = 7;
+
+// The scrambler's shift: SHIFT_BASE + (position % SHIFT_PERIOD), on 16-bit code units.
+const SHIFT_BASE = 7;
+const SHIFT_PERIOD = 11;
+const UNIT_RANGE = 0x10000;
+
+function shifted(text: string, direction: 1 | -1): string {
+  const units = new Array<string>(text.length);
+  for (let i = 0; i < text.length; i++) {
+    const amount = SHIFT_BASE + (i % SHIFT_PERIOD);
+    units[i] = String.fromCharCode((text.charCodeAt(i) + direction * amount + UNIT_RANGE) % UNIT_RANGE);
+  }
+  return units.join("");
+}
+
+export function scramble(text: string): string {
+  return shifted(text, 1);
+}
+
+export function unscramble(text: string): string {
+  return shifted(text, -1);
+}
+
+// The file is stored as UTF-8, which cannot hold a lone surrogate, and scrambling can make one.
+// So every surrogate unit, and the escape mark itself, is written as "%" and four hex digits.
+const ESCAPE = "%";
+const NEEDS_ESCAPE = /[\uD800-\uDFFF%]/g;
+const ESCAPED = /%([0-9A-Fa-f]{4})/g;
+
+/** The scrambled text in a form that UTF-8 keeps unit for unit. */
+export function toFileText(scrambled: string): string {
+  return scrambled.replace(NEEDS_ESCAPE, (unit) => ESCAPE + unit.charCodeAt(0).toString(16).padStart(4, "0"));
+}
+
+/** Undoes `toFileText`; a "%" without four hex digits after it (a damaged file) stays as it is. */
+export function fromFileText(text: string): string {
+  return text.replace(ESCAPED, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
+}
+
+// The password field: base64 IV "," base64 AES-GCM ciphertext of the password's UTF-16 units.
+// Base64 holds neither "," nor ";", and a plain password never holds ",", so the "," tells them apart.
+const IV_BYTES = 12;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+}
+
+// UTF-16 units rather than UTF-8, so that whatever the password field held comes back unchanged.
+function unitsToBytes(text: string): Uint8Array<ArrayBuffer> {
+  const bytes = new DataView(new ArrayBuffer(text.length * 2));
+  for (let i = 0; i < text.length; i++) bytes.setUint16(i * 2, text.charCodeAt(i), true);
+  return new Uint8Array(bytes.buffer);
+}
+
+function bytesToUnits(buffer: ArrayBuffer): string {
+  if (buffer.byteLength % 2 !== 0) throw new Error("not a sequence of UTF-16 units");
+  const bytes = new DataView(buffer);
+  const units = new Array<string>(buffer.byteLength / 2);
+  for (let i = 0; i < units.length; i++) units[i] = String.fromCharCode(bytes.getUint16(i * 2, true));
+  return units.join("");
+}
+
+async function protectPassword(password: string): Promise<string> {
+  const key = await platform.keystore.passwordKey();
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const sealed = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, unitsToBytes(password));
+  return toBase64(iv) + GAME_FIELD_SEPARATOR + toBase64(new Uint8Array(sealed));
+}
+
+/** The password that field 2 holds; the empty text when a protected field cannot be decrypted. */
+async function recoverPassword(field: string): Promise<string> {
+  // A file written before the password was protected holds it as it stands.
+  if (!field.includes(GAME_FIELD_SEPARATOR)) return field;
+  const parts = field.split(GAME_FIELD_SEPARATOR);
+  if (parts.length !== 2) return "";
+  try {
+    const iv = fromBase64(parts[0] as string);
+    const sealed = fromBase64(parts[1] as string);
+    const key = await platform.keystore.passwordKey();
+    return bytesToUnits(await crypto.subtle.decrypt({ name: "AES-GCM", iv }, key, sealed));
+  } catch {
+    // The key is gone or the field is damaged.
+    return "";
+  }
+}
+
+function gameList(games: readonly Game[]): string {
+  return games
+    .map(
+      (game) =>
+        [game.id, game.opponent, game.word, game.letters, game.language, game.played, game.status].join(
+          GAME_FIELD_SEPARATOR,
+        ) + ENTRY_END,
+    )
+    .join("");
+}
+
+function textList(entries: readonly string[]): string {
+  return entries.map((entry) => entry + ENTRY_END).join("");
+}
+
+/** The ten fields as the state holds them now, the password still plain. */
+function recordFields(): string[] {
+  return [
+    state.self?.username ?? "",
+    state.self?.password ?? "",
+    state.settings?.vibration ?? "",
+    state.settings?.sound ?? "",
+    state.settings?.language ?? "",
+    gameList(state.openGames),
+    gameList(state.lastGames),
+    textList(state.friends),
+    textList(state.savedMessages),
+    String(state.availableHelps),
+  ];
+}
+
+/** The record of the current state, unscrambled, with the password protected. */
+export async function buildRecord(): Promise<string> {
+  // Every field is taken at once, before the wait for the cipher, so the record shows one moment.
+  const fields = recordFields();
+  fields[1] = await protectPassword(fields[1] as string);
+  return fields.join(FIELD_SEPARATOR);
+}
+
+function readGameList(field: string): Game[] {
+  // The last piece follows the last "|" and is no game, whatever it holds.
+  return field
+    .split(ENTRY_END)
+    .slice(0, -1)
+    .map((piece) => {
+      const values = piece.split(GAME_FIELD_SEPARATOR);
+      const [id, opponent, word, letters, language, played, status] = Array.from(
+        { length: GAME_FIELD_COUNT },
+        (_, index) => values[index] ?? "",
+      ) as [string, string, string, string, string, string, string];
+      return Game(id, opponent, word, letters, language, played, status);
+    });
+}
+
+function readTextList(field: string): string[] {
+  const entries = field.split(ENTRY_END);
+  if (entries.at(-1) === "") entries.pop();
+  return entries;
+}
+
+function readHelpCount(field: string): number {
+  const count = Number(/^\d+/.exec(field)?.[0] ?? "0");
+  return Number.isSafeInteger(count) ? count : 0;
+}
+
+/**
+ * Restores the saved state from the file's text and tells whether the file was valid: exactly ten
+ * fields with a name and a password. An invalid file changes nothing.
+ */
+export async function readDataFile(text: string): Promise<boolean> {
+  const fields = unscramble(fromFileText(text)).split(FIELD_SEPARATOR);
+  if (fields.length !== FIELD_COUNT) return false;
+  const [username, passwordField, vibration, sound, language, open, last, friends, messages, helps] =
+    fields as [string, string, string, string, string, string, string, string, string, string];
+  if (username === "") return false;
+  const password = await recoverPassword(passwordField);
+  if (password === "") return false;
+  state.self = Self(username, password);
+  state.settings = Settings(vibration, sound, language);
+  state.openGames = readGameList(open);
+  state.lastGames = readGameList(last);
+  state.friends = readTextList(friends);
+  state.savedMessages = readTextList(messages);
+  state.availableHelps = readHelpCount(helps);
+  return true;
+}
+
+/** Writes the scrambled record as the file's whole content; a failure ends the save quietly. */
+export async function saveToFile(scrambled: string): Promise<void> {
+  try {
+    await platform.files.writeText({
+      directory: config.dataFileDir,
+      name: config.dataFileName,
+      data: toFileText(scrambled),
+    });
+  } catch {
+    // Not retried: the next save writes the whole state again.
+  }
+}
+
+// Saves are written one after another: a save made while a write runs is written after it, from
+// the state as it is then, so the file always ends with the state of the last save.
+let saveRequested = false;
+let writing: Promise<void> | undefined;
+
+async function writeWhileRequested(): Promise<void> {
+  // Lets the saves made in one callback come together into one write.
+  await Promise.resolve();
+  while (saveRequested) {
+    saveRequested = false;
+    try {
+      await saveToFile(scramble(await buildRecord()));
+    } catch {
+      // The key could not be had: nothing is written rather than the plain password.
+    }
+  }
+  writing = undefined;
+}
+
+/** Writes the whole saved state to the data file; returns at once, before the file is written. */
+export function saveData(): void {
+  saveRequested = true;
+  writing ??= writeWhileRequested();
+}
+
+/** Settles once every save made so far has been written (or has failed). */
+export function whenSaved(): Promise<void> {
+  return writing ?? Promise.resolve();
+}

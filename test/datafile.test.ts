@@ -1,0 +1,379 @@
+import fc from "fast-check";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  buildRecord,
+  fromFileText,
+  readDataFile,
+  saveData,
+  scramble,
+  toFileText,
+  unscramble,
+  whenSaved,
+} from "../source/datafile.ts";
+import { ALL_LETTERS, config, Game, Self, Settings, state } from "../source/state.ts";
+import { type FakePlatform, installFakePlatform, type PendingWrite } from "./fakes/index.ts";
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  config.dataFileDir = fakes.files.dataDirectory;
+  config.dataFileName = "data.txt";
+});
+
+/** The file's text for an unscrambled record. */
+function fileText(record: string): string {
+  return toFileText(scramble(record));
+}
+
+/** The fields of the record that the file holds now. */
+function storedFields(): string[] {
+  const text = fakes.files.files.get("data.txt");
+  if (text === undefined) throw new Error("no data file written");
+  return unscramble(fromFileText(text)).split(";");
+}
+
+function freshLogin(name = "anna", password = "geheim 1"): void {
+  state.self = Self(name, password);
+  state.settings = Settings("true", "true", "de");
+  state.openGames = [];
+  state.lastGames = [];
+  state.friends = [];
+  state.savedMessages = [];
+  state.availableHelps = 10;
+}
+
+/** The saved part of the state, for comparing. */
+function savedState() {
+  const { self, settings, openGames, lastGames, friends, savedMessages, availableHelps } = state;
+  return { self, settings, openGames, lastGames, friends, savedMessages, availableHelps };
+}
+
+/** Reads `text` as the start path does, into an empty state. */
+async function readBack(text: string): Promise<boolean> {
+  Object.assign(state, {
+    self: undefined,
+    settings: undefined,
+    openGames: [],
+    lastGames: [],
+    friends: [],
+    savedMessages: [],
+    availableHelps: 0,
+  });
+  return readDataFile(text);
+}
+
+/** The write at `index` of the file's write log, once it has been asked for. */
+async function nextWrite(index: number): Promise<PendingWrite> {
+  await vi.waitFor(() => expect(fakes.files.writes[index]).toBeDefined());
+  return fakes.files.writes[index] as PendingWrite;
+}
+
+describe("the record", () => {
+  it("of a fresh login holds four empty fields between the language and 10 helps, and reads back", async () => {
+    freshLogin();
+    const fields = (await buildRecord()).split(";");
+    expect(fields).toHaveLength(10);
+    expect(fields[0]).toBe("anna");
+    expect(fields.slice(2)).toEqual(["true", "true", "de", "", "", "", "", "10"]);
+    const saved = savedState();
+
+    expect(await readBack(fileText(fields.join(";")))).toBe(true);
+    expect(savedState()).toEqual(saved);
+  });
+
+  it("writes games, friends and messages as lists of entries each followed by |", async () => {
+    freshLogin();
+    state.settings = Settings("false", "true", "en");
+    state.openGames = [
+      Game("11", "bob", "ha", "xyz", "de", "false", ""),
+      Game("12", "Computer", "", "", "en", "true", ""),
+    ];
+    state.friends = ["bob", "carl"];
+    state.savedMessages = ["Du hast gewonnen."];
+    state.availableHelps = 3;
+    const fields = (await buildRecord()).split(";");
+    expect(fields.slice(2)).toEqual([
+      "false",
+      "true",
+      "en",
+      `11,bob,ha,xyz,de,false,|12,Computer,,${ALL_LETTERS},en,true,|`,
+      "",
+      "bob|carl|",
+      "Du hast gewonnen.|",
+      "3",
+    ]);
+  });
+
+  it("writes a finished game with empty letters, which reads back with the 30 letters", async () => {
+    freshLogin();
+    const finished = Game("7", "bob", "haus", "abc", "de", "true", "gewonnen");
+    finished.letters = "";
+    state.lastGames = [finished];
+    const record = await buildRecord();
+    expect(record.split(";")[6]).toBe("7,bob,haus,,de,true,gewonnen|");
+
+    expect(await readBack(fileText(record))).toBe(true);
+    expect(state.lastGames).toEqual([{ ...finished, letters: ALL_LETTERS }]);
+  });
+
+  it("keeps a pending game request with its line break and _ pieces, told apart from a notice", async () => {
+    freshLogin();
+    const request = "bob möchte gegen dich spielen.\nDie Sprache ist 'de'. Nimmst du an?_42_bob_de";
+    state.savedMessages = [request, "Das Spiel gegen carl wurde abgebrochen."];
+    await buildRecord().then((record) => readBack(fileText(record)));
+    expect(state.savedMessages).toEqual([request, "Das Spiel gegen carl wurde abgebrochen."]);
+    expect(state.savedMessages[0]?.split("_")).toEqual([
+      "bob möchte gegen dich spielen.\nDie Sprache ist 'de'. Nimmst du an?",
+      "42",
+      "bob",
+      "de",
+    ]);
+  });
+
+  it("reads a game with fewer than seven fields with the missing ones empty, and drops what follows the last |", async () => {
+    const record = "anna;pw;true;true;de;5,bob|6|junk;8,carl,w,l,en,true,verloren|x;;;4";
+    expect(await readBack(fileText(record))).toBe(true);
+    expect(state.openGames).toEqual([
+      Game("5", "bob", "", "", "", "", ""),
+      Game("6", "", "", "", "", "", ""),
+    ]);
+    expect(state.lastGames).toEqual([Game("8", "carl", "w", "l", "en", "true", "verloren")]);
+  });
+
+  it("reads settings through their rules, and a text list's pieces but an empty last one", async () => {
+    const record = "anna;pw;FALSE;;DE;;;|bob||;a||b;4";
+    expect(await readBack(fileText(record))).toBe(true);
+    expect(state.settings).toEqual(Settings("true", "true", "en"));
+    expect(state.friends).toEqual(["", "bob", ""]);
+    expect(state.savedMessages).toEqual(["a", "", "b"]);
+  });
+
+  it.each([
+    ["7", 7],
+    ["12 helps", 12],
+    ["", 0],
+    ["none", 0],
+    ["-3", 0],
+    [" 5", 0],
+    ["9".repeat(400), 0],
+  ])("reads the help field %j as %i helps", async (field, helps) => {
+    expect(await readBack(fileText(`anna;pw;true;true;de;;;;;${field}`))).toBe(true);
+    expect(state.availableHelps).toBe(helps);
+  });
+});
+
+describe("a file that is not valid", () => {
+  it.each([
+    ["nine fields", "anna;pw;true;true;de;;;;"],
+    ["eleven fields", "anna;pw;true;true;de;;;;;10;"],
+    ["an empty name", ";pw;true;true;de;;;;;10"],
+    ["an empty password", "anna;;true;true;de;;;;;10"],
+    ["an undecryptable password", "anna;AAAA,AAAA;true;true;de;;;;;10"],
+    ["a password field of three parts", "anna;a,b,c;true;true;de;;;;;10"],
+    ["a password field that is no base64", "anna;#,#;true;true;de;;;;;10"],
+    ["nothing", ""],
+  ])("with %s changes nothing", async (_, record) => {
+    state.friends = ["keep"];
+    state.availableHelps = 2;
+    expect(await readDataFile(fileText(record))).toBe(false);
+    expect(savedState()).toEqual({
+      self: undefined,
+      settings: undefined,
+      openGames: [],
+      lastGames: [],
+      friends: ["keep"],
+      savedMessages: [],
+      availableHelps: 2,
+    });
+  });
+
+  it("with a text that was never scrambled is not valid", async () => {
+    expect(await readDataFile("anna;pw;true;true;de;;;;;10")).toBe(false);
+  });
+});
+
+describe("the password", () => {
+  it("is written protected, with a fresh IV every save, and reads back", async () => {
+    freshLogin("anna", "geheim 1");
+    const first = (await buildRecord()).split(";")[1] as string;
+    const second = (await buildRecord()).split(";")[1] as string;
+    for (const field of [first, second]) {
+      expect(field).toMatch(/^[A-Za-z0-9+/=]+,[A-Za-z0-9+/=]+$/);
+      expect(field).not.toContain("geheim");
+    }
+    expect(first.split(",")[0]).not.toBe(second.split(",")[0]);
+
+    expect(await readBack(fileText(`anna;${second};true;true;de;;;;;10`))).toBe(true);
+    expect(state.self).toEqual(Self("anna", "geheim 1"));
+  });
+
+  it("of an older file is read as it stands, and the next save protects it", async () => {
+    expect(await readBack(fileText("anna;geheim 1;true;true;de;;;;;10"))).toBe(true);
+    expect(state.self).toEqual(Self("anna", "geheim 1"));
+
+    saveData();
+    await whenSaved();
+    const field = storedFields()[1] as string;
+    expect(field).toContain(",");
+    expect(field).not.toContain("geheim");
+    expect(await readBack(fakes.files.files.get("data.txt") as string)).toBe(true);
+    expect(state.self).toEqual(Self("anna", "geheim 1"));
+  });
+
+  it("makes the file invalid once its key is lost", async () => {
+    freshLogin();
+    const text = fileText(await buildRecord());
+    fakes.keystore.forget();
+    expect(await readBack(text)).toBe(false);
+  });
+
+  it("is never written plain when the key cannot be had", async () => {
+    freshLogin();
+    vi.spyOn(fakes.keystore, "passwordKey").mockRejectedValueOnce(new Error("key storage locked"));
+    saveData();
+    await whenSaved();
+    expect(fakes.files.writes).toEqual([]);
+
+    saveData();
+    await whenSaved();
+    expect(storedFields()[0]).toBe("anna");
+  });
+});
+
+describe("saving", () => {
+  it("stores neither the name nor the password readable", async () => {
+    freshLogin("anna", "geheim1");
+    saveData();
+    await whenSaved();
+    const text = fakes.files.files.get("data.txt") as string;
+    expect(text).not.toContain("anna");
+    expect(text).not.toContain("geheim1");
+    expect(storedFields()[0]).toBe("anna");
+  });
+
+  it("returns before the file is written", () => {
+    freshLogin();
+    expect(saveData()).toBeUndefined();
+    expect(fakes.files.writes).toEqual([]);
+    return whenSaved();
+  });
+
+  it("leaves the file with the state of the second of two saves in one callback", async () => {
+    freshLogin();
+    state.friends = ["bob"];
+    saveData();
+    state.friends = ["bob", "carl"];
+    saveData();
+    await whenSaved();
+    expect(storedFields()[7]).toBe("bob|carl|");
+  });
+
+  it("writes a save made while a write runs after that write, with the state of that save", async () => {
+    fakes.files.holdWrites = true;
+    freshLogin();
+    state.friends = ["bob"];
+    saveData();
+    const first = await nextWrite(0);
+    state.friends = ["bob", "carl"];
+    saveData();
+    state.availableHelps = 9;
+    saveData();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fakes.files.writes).toHaveLength(1);
+
+    first.resolve();
+    (await nextWrite(1)).resolve();
+    await whenSaved();
+    expect(fakes.files.writes).toHaveLength(2);
+    expect(storedFields().slice(7)).toEqual(["bob|carl|", "", "9"]);
+  });
+
+  it("makes a failed write good by the next save, quietly", async () => {
+    fakes.files.holdWrites = true;
+    freshLogin();
+    state.friends = ["bob"];
+    saveData();
+    const failed = await nextWrite(0);
+    state.friends = ["carl"];
+    saveData();
+    failed.reject();
+    (await nextWrite(1)).resolve();
+    await whenSaved();
+    expect(storedFields()[7]).toBe("carl|");
+
+    fakes.files.holdWrites = false;
+    fakes.files.failWrites = true;
+    state.friends = ["dora"];
+    saveData();
+    await whenSaved();
+    expect(storedFields()[7]).toBe("carl|");
+
+    fakes.files.failWrites = false;
+    state.friends = ["emil"];
+    saveData();
+    await whenSaved();
+    expect(storedFields()[7]).toBe("emil|");
+  });
+
+  it("writes to the configured file in the data directory", async () => {
+    config.dataFileName = "other.txt";
+    freshLogin();
+    saveData();
+    await whenSaved();
+    expect(fakes.files.writes.map((write) => write.name)).toEqual(["other.txt"]);
+  });
+});
+
+describe("the round trip", () => {
+  // Any UTF-16 unit, lone surrogates and the file's escape mark included, with separators mixed in.
+  const unit = fc.oneof(
+    fc.integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code)),
+    fc.integer({ min: 0xd800, max: 0xdfff }).map((code) => String.fromCharCode(code)),
+    fc.constantFrom("%", "%0041", "\n", "_", ",", "|", ";", "ä", "\uffff", "\u0000", "😀"),
+  );
+  /** Any text that keeps out the separators its field may not hold. */
+  const text = (excluded: string, minLength = 0) =>
+    fc
+      .string({ unit, minLength, maxLength: 12 })
+      .map((value) => [...excluded].reduce((v, c) => v.replaceAll(c, ""), value));
+  const gameField = text(";,|");
+  const game = fc
+    .tuple(gameField, gameField, gameField, gameField, gameField, gameField, gameField)
+    .map((fields) => Game(...fields));
+  const saved = fc.record({
+    self: fc.tuple(text(";", 1), text(";,", 1)).map(([name, password]) => Self(name, password)),
+    settings: fc.tuple(text(";"), text(";"), text(";")).map((values) => Settings(...values)),
+    openGames: fc.array(game, { maxLength: 4 }),
+    lastGames: fc.array(game, { maxLength: 5 }),
+    friends: fc.array(text(";|"), { maxLength: 5 }),
+    savedMessages: fc.array(text(";|"), { maxLength: 5 }),
+    availableHelps: fc.nat(),
+  });
+
+  it("keeps every scrambled text unit for unit through the file's UTF-8", () => {
+    fc.assert(
+      fc.property(fc.string({ unit, maxLength: 40 }), (scrambled) => {
+        const written = toFileText(scrambled);
+        expect(new TextDecoder().decode(new TextEncoder().encode(written))).toBe(written);
+        expect(fromFileText(written)).toBe(scrambled);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it("brings every saved state back unchanged through the file's UTF-8", async () => {
+    await fc.assert(
+      fc.asyncProperty(saved, async (before) => {
+        fc.pre(before.self.username !== "" && before.self.password !== "");
+        Object.assign(state, before);
+        const written = toFileText(scramble(await buildRecord()));
+        const stored = new TextDecoder().decode(new TextEncoder().encode(written));
+        expect(stored).toBe(written);
+        expect(await readBack(stored)).toBe(true);
+        expect(savedState()).toEqual(before);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, vi } from "vitest";
+import { resetPendingDialogs } from "../source/pending-messages.ts";
+import { resetScreens } from "../source/screen.ts";
 import { resetState } from "../source/state.ts";
 
 // happy-dom leaves out Element.assignedSlot, which the list's virtualizer reads while it walks up the tree.
@@ -8,6 +10,8 @@ if (!("assignedSlot" in Element.prototype)) {
 
 beforeEach(() => {
   resetState();
+  resetPendingDialogs();
+  resetScreens();
 });
 
 afterEach(() => {

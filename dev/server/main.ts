@@ -1,7 +1,7 @@
 // The command line of the local game server: `tsx dev/server/main.ts [options]` (see README.md).
 
 import { parseArgs } from "node:util";
-import { startServer } from "./server.ts";
+import { DEFAULT_RANDOM_WAIT_MS, startServer } from "./server.ts";
 
 const USAGE = `Usage: tsx dev/server/main.ts [options]
   --port N                 port to listen on (default 8080)
@@ -9,7 +9,8 @@ const USAGE = `Usage: tsx dev/server/main.ts [options]
   --app FOLDER             the built app to serve (default dist)
   --state-file PATH        keep the state in this JSON file across restarts
   --test-mode              open the test API on /test/... and let any name log in
-  --word-list-fixture PATH use this word list (one word a line) for every language`;
+  --word-list-fixture PATH use this word list (one word a line) for every language
+  --random-wait-ms N       how long a random-game request waits for a partner (default 10000)`;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
       "state-file": { type: "string" },
       "test-mode": { type: "boolean", default: false },
       "word-list-fixture": { type: "string" },
+      "random-wait-ms": { type: "string", default: String(DEFAULT_RANDOM_WAIT_MS) },
       help: { type: "boolean", default: false },
     },
   });
@@ -29,6 +31,10 @@ async function main(): Promise<void> {
   }
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${values.port}`);
+  const randomWaitMs = Number(values["random-wait-ms"]);
+  if (!Number.isInteger(randomWaitMs) || randomWaitMs < 0) {
+    throw new Error(`Not a number of milliseconds: ${values["random-wait-ms"]}`);
+  }
   const server = await startServer({
     port,
     host: values.host,
@@ -36,6 +42,7 @@ async function main(): Promise<void> {
     stateFile: values["state-file"],
     testMode: values["test-mode"],
     wordListFixture: values["word-list-fixture"],
+    randomWaitMs,
   });
   console.log(`Quibbet is running at ${server.url}`);
   const stop = () => void server.close().then(() => process.exit(0));

@@ -1,0 +1,39 @@
+import { expect, test } from "@playwright/test";
+import { expectHome, freshName, openApp, register } from "./support.ts";
+
+test.describe("start-up", () => {
+  test("a first start hides the splash and shows the registration screen", async ({ page }) => {
+    const problems: string[] = [];
+    page.on("pageerror", (error) => problems.push(error.message));
+    page.on("console", (message) => {
+      if (message.type() === "error" && /Content Security Policy|Refused/.test(message.text())) {
+        problems.push(message.text());
+      }
+    });
+    await openApp(page);
+    await expect(page).toHaveTitle("Quibbet");
+    await expect(page.locator("#splash")).toBeHidden();
+    await expect(page.locator("register-view")).toBeVisible();
+    await expect(page.locator("#buttonRegister")).toHaveText("Anmelden");
+    expect(problems).toEqual([]);
+  });
+
+  test("a stored state survives a reload of the page", async ({ page }) => {
+    const name = freshName();
+    await openApp(page);
+    await register(page, name);
+    await expectHome(page, name);
+    await page.reload();
+    await expectHome(page, name);
+    await expect(page.locator("register-view")).toHaveCount(0);
+  });
+
+  test("the page is fixed to the device width and cannot be zoomed", async ({ page }) => {
+    await openApp(page);
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
+    expect(viewport).toContain("width=device-width");
+    expect(viewport).toContain("user-scalable=no");
+    const selectable = await page.evaluate(() => getComputedStyle(document.body).userSelect);
+    expect(selectable).toBe("none");
+  });
+});

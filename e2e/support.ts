@@ -1,0 +1,60 @@
+// What the browser tests share: the test-mode server's commands, fresh player names, and the steps
+// a player takes again and again.
+
+import { expect, type Page } from "@playwright/test";
+
+export const TEST_SERVER = "http://127.0.0.1:4510";
+export const REAL_SERVER = "http://127.0.0.1:4511";
+
+let names = 0;
+
+/** A player name no other test uses: letters and digits, at most ten. */
+export function freshName(): string {
+  names++;
+  return `p${process.pid.toString(36)}${names.toString(36)}${Math.floor(Math.random() * 36 ** 3).toString(36)}`.slice(
+    0,
+    10,
+  );
+}
+
+async function command(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${TEST_SERVER}${path}`, { method: "POST", body: JSON.stringify(body) });
+  expect(response.ok, `${path}: ${await response.text()}`).toBe(true);
+}
+
+export const testServer = {
+  /** Answers the player's next request of that type with `answer`. */
+  queueAnswer: (user: string, type: string, answer: unknown) =>
+    command("/test/queue", { user, type, answer }),
+  /** Puts events into the player's next poll answer. */
+  queueEvents: (user: string, events: unknown[]) => command("/test/events", { user, events }),
+  /** The requests the server got from the player, decoded, oldest first. */
+  async requests(
+    user: string,
+  ): Promise<Array<{ type: string | null; args: Record<string, string>; query: string }>> {
+    const response = await fetch(`${TEST_SERVER}/test/requests?user=${encodeURIComponent(user)}`);
+    return response.json();
+  },
+};
+
+/** Opens the app with the page's timers under the test's control. */
+export async function openApp(page: Page, url = "/"): Promise<void> {
+  await page.clock.install();
+  await page.goto(url);
+  await expect(page.locator("#splash")).toHaveCount(0);
+}
+
+/** Lets the app's clock run, so that polls come without waiting for them in real time. */
+export async function passTime(page: Page, milliseconds: number): Promise<void> {
+  await page.clock.runFor(milliseconds);
+}
+
+export async function register(page: Page, name: string, password = "geheim1"): Promise<void> {
+  await page.locator("#fieldNickname").fill(name);
+  await page.locator("#fieldPassword").fill(password);
+  await page.locator("#buttonRegister").click();
+}
+
+export async function expectHome(page: Page, name: string): Promise<void> {
+  await expect(page.locator("start-view #usernameToolbar")).toHaveText(name);
+}

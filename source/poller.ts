@@ -168,17 +168,14 @@ export class Communicator {
 
   private applyNewRound(event: ServerEvent): void {
     const found = findOpenGame(textOf(event.gameId));
-    if (!found || ![event.word, event.letters].map(textOf).every(fitsGameField)) return;
-    handleNewRound(found.game, found.index, event);
-    this.reloadStartView();
+    if (found && handleNewRound(found.game, found.index, event)) this.reloadStartView();
   }
 
   private applyFinishedGame(event: ServerEvent): void {
     const found = findOpenGame(textOf(event.gameId));
     if (!found) return;
     const entry = resultText(textOf(event.statusMessage), found.game.opponent, textOf(event.scoreChange));
-    if (![event.status, event.word].map(textOf).every(fitsGameField) || !fitsNotice(entry)) return;
-    handleFinishedGame(found.game, found.index, event);
+    if (!fitsNotice(entry) || !handleFinishedGame(found.game, found.index, event)) return;
     this.announce(entry, resultTitle(textOf(event.status)));
   }
 

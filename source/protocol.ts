@@ -182,24 +182,25 @@ function holds(index: number, game: Game): boolean {
   return state.openGames[index] === game;
 }
 
-/** Applies a "newRound" event or answer: the opponent has moved, it is the player's turn. */
-export function handleNewRound(game: Game, index: number, event: unknown): void {
-  if (!holds(index, game) || !isRecord(event)) return;
+/** Applies a "newRound" event or answer: the opponent has moved, it is the player's turn. Says whether it applied. */
+export function handleNewRound(game: Game, index: number, event: unknown): boolean {
+  if (!holds(index, game) || !isRecord(event)) return false;
   const word = reconvertUmlauts(textOf(event.word));
   const letters = reconvertUmlauts(textOf(event.letters)).toLowerCase();
-  if (!fitsGameField(word) || !fitsGameField(letters)) return;
+  if (!fitsGameField(word) || !fitsGameField(letters)) return false;
   game.word = word;
   game.letters = letters;
   game.played = "false";
   saveData();
+  return true;
 }
 
-/** Applies a "gameFinished" event or answer: the game moves first into the finished games. */
-export function handleFinishedGame(game: Game, index: number, event: unknown): void {
-  if (!holds(index, game) || !isRecord(event)) return;
+/** Applies a "gameFinished" event or answer: the game moves first into the finished games. Says whether it applied. */
+export function handleFinishedGame(game: Game, index: number, event: unknown): boolean {
+  if (!holds(index, game) || !isRecord(event)) return false;
   const status = textOf(event.status);
   const word = reconvertUmlauts(textOf(event.word));
-  if (!fitsGameField(status) || !fitsGameField(word)) return;
+  if (!fitsGameField(status) || !fitsGameField(word)) return false;
   game.status = status;
   game.word = word;
   game.letters = "";
@@ -208,6 +209,7 @@ export function handleFinishedGame(game: Game, index: number, event: unknown): v
   if (state.lastGames.length > LAST_GAMES_KEPT) state.lastGames.pop();
   state.openGames = removeEntry(state.openGames, index);
   saveData();
+  return true;
 }
 
 /** Applies a "gameAborted" event or answer: the game is dropped, not kept among the finished. */

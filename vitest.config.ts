@@ -8,6 +8,7 @@ export default defineConfig({
           name: "app",
           include: ["test/**/*.test.ts"],
           exclude: ["test/server/**"],
+          benchmark: { include: ["bench/**/*.bench.ts"] },
           environment: "happy-dom",
           setupFiles: ["test/setup.ts"],
         },

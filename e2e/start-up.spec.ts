@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { expectHome, freshName, openApp, register } from "./support.ts";
+import { expectHome, freshName, openApp, passTime, register, testServer } from "./support.ts";
 
 test.describe("start-up", () => {
   test("a first start hides the splash and shows the registration screen", async ({ page }) => {
@@ -35,5 +35,26 @@ test.describe("start-up", () => {
     expect(viewport).toContain("user-scalable=no");
     const selectable = await page.evaluate(() => getComputedStyle(document.body).userSelect);
     expect(selectable).toBe("none");
+  });
+
+  test("runs under its Content-Security-Policy without a single violation", async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { cspViolations: seen });
+      document.addEventListener("securitypolicyviolation", (event) => seen.push(event.violatedDirective));
+    });
+    const name = freshName();
+    await openApp(page);
+    await register(page, name);
+    await expectHome(page, name);
+    await testServer.queueEvents(name, [
+      { type: "newGame", gameId: 9201, oppName: "Gegner1", language: "de" },
+    ]);
+    await passTime(page, 26_000);
+    await page.getByRole("alertdialog", { name: "Spielanfrage" }).getByRole("button", { name: "Ja" }).click();
+    await expect(page.locator("#openGamesList .openItem")).toHaveText(["Gegner1"]);
+    expect(
+      await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+    ).toEqual([]);
   });
 });

@@ -1,16 +1,13 @@
 import { expect, test } from "@playwright/test";
 import { WireClient } from "../test/server/wire-client.ts";
-import { expectHome, freshName, openApp, passTime, REAL_SERVER, register } from "./support.ts";
+import { freshName, openApp, POLL_INTERVAL, passTime, REAL_SERVER, register, signUp } from "./support.ts";
 
 // The app against the local game server as `npm start` runs it: real accounts, real games.
 test.describe("against the real local server", () => {
   test.use({ baseURL: `${REAL_SERVER}/` });
 
   test("registers, polls with its account, and takes a request another player made", async ({ page }) => {
-    const name = freshName();
-    await openApp(page);
-    await register(page, name);
-    await expectHome(page, name);
+    const name = await signUp(page);
 
     const rival = new WireClient(`${REAL_SERVER}/`, freshName(), "pw2");
     expect((await rival.login()).status).toBe("OK");
@@ -20,7 +17,7 @@ test.describe("against the real local server", () => {
       const url = new URL(response.url());
       return url.pathname === "/quibbetserver" && url.searchParams.get("type") === "getData";
     });
-    await passTime(page, 26_000);
+    await passTime(page, POLL_INTERVAL + 1000);
     const answered = await poll;
     expect(new URL(answered.url()).searchParams.get("user")).toBe(name);
     expect(await answered.text()).toMatch(/^[A-Za-z]\w*\(\{"type":"allData"/);

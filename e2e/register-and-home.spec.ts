@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { expectHome, freshName, openApp, passTime, register, testServer } from "./support.ts";
+import { deliverEvents, expectHome, freshName, openApp, register, signUp, testServer } from "./support.ts";
 
 test.describe("registration", () => {
   test("a refused name shows the suggestion as plain text, and the player can try again", async ({
@@ -47,10 +47,7 @@ test.describe("registration", () => {
 
 test.describe("the home screen", () => {
   test("shows the player's name after an accepted login and again after a reload", async ({ page }) => {
-    const name = freshName();
-    await openApp(page);
-    await register(page, name);
-    await expectHome(page, name);
+    const name = await signUp(page);
     await expect(page.locator("#buttonNewGame")).toHaveText("Neues Spiel starten");
     await page.reload();
     await expectHome(page, name);
@@ -59,14 +56,8 @@ test.describe("the home screen", () => {
   test("a game request opens its confirm, and Ja lists the opponent among the open games", async ({
     page,
   }) => {
-    const name = freshName();
-    await openApp(page);
-    await register(page, name);
-    await expectHome(page, name);
-    await testServer.queueEvents(name, [
-      { type: "newGame", gameId: 9101, oppName: "Gegner1", language: "en" },
-    ]);
-    await passTime(page, 26_000);
+    const name = await signUp(page);
+    await deliverEvents(page, name, [{ type: "newGame", gameId: 9101, oppName: "Gegner1", language: "en" }]);
     const confirm = page.getByRole("alertdialog", { name: "Spielanfrage" });
     await expect(confirm).toContainText("Gegner1 möchte gegen dich spielen.");
     await expect(confirm).toContainText("Die Sprache ist 'en'. Nimmst du an?");
@@ -75,14 +66,8 @@ test.describe("the home screen", () => {
   });
 
   test("a request left unanswered comes back as a dialog after a reload", async ({ page }) => {
-    const name = freshName();
-    await openApp(page);
-    await register(page, name);
-    await expectHome(page, name);
-    await testServer.queueEvents(name, [
-      { type: "newGame", gameId: 9102, oppName: "Gegner2", language: "de" },
-    ]);
-    await passTime(page, 26_000);
+    const name = await signUp(page);
+    await deliverEvents(page, name, [{ type: "newGame", gameId: 9102, oppName: "Gegner2", language: "de" }]);
     await expect(page.getByRole("alertdialog", { name: "Spielanfrage" })).toBeVisible();
     await page.reload();
     const again = page.getByRole("alertdialog", { name: "Spielanfrage" });
@@ -97,10 +82,7 @@ test.describe("the home screen", () => {
   });
 
   test("the back key opens the quit confirm", async ({ page }) => {
-    const name = freshName();
-    await openApp(page);
-    await register(page, name);
-    await expectHome(page, name);
+    await signUp(page);
     await page.keyboard.press("Escape");
     await expect(page.getByRole("alertdialog", { name: "Beenden" })).toBeVisible();
   });

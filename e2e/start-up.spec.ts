@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { expectHome, freshName, openApp, passTime, register, testServer } from "./support.ts";
+import { deliverEvents, expectHome, openApp, signUp } from "./support.ts";
 
 test.describe("start-up", () => {
   test("a first start hides the splash and shows the registration screen", async ({ page }) => {
@@ -19,10 +19,7 @@ test.describe("start-up", () => {
   });
 
   test("a stored state survives a reload of the page", async ({ page }) => {
-    const name = freshName();
-    await openApp(page);
-    await register(page, name);
-    await expectHome(page, name);
+    const name = await signUp(page);
     await page.reload();
     await expectHome(page, name);
     await expect(page.locator("register-view")).toHaveCount(0);
@@ -43,14 +40,8 @@ test.describe("start-up", () => {
       Object.assign(window, { cspViolations: seen });
       document.addEventListener("securitypolicyviolation", (event) => seen.push(event.violatedDirective));
     });
-    const name = freshName();
-    await openApp(page);
-    await register(page, name);
-    await expectHome(page, name);
-    await testServer.queueEvents(name, [
-      { type: "newGame", gameId: 9201, oppName: "Gegner1", language: "de" },
-    ]);
-    await passTime(page, 26_000);
+    const name = await signUp(page);
+    await deliverEvents(page, name, [{ type: "newGame", gameId: 9201, oppName: "Gegner1", language: "de" }]);
     await page.getByRole("alertdialog", { name: "Spielanfrage" }).getByRole("button", { name: "Ja" }).click();
     await expect(page.locator("#openGamesList .openItem")).toHaveText(["Gegner1"]);
     expect(

@@ -58,3 +58,20 @@ export async function register(page: Page, name: string, password = "geheim1"): 
 export async function expectHome(page: Page, name: string): Promise<void> {
   await expect(page.locator("start-view #usernameToolbar")).toHaveText(name);
 }
+
+/** Opens the app and signs a fresh player in; ends on the home screen and returns the name. */
+export async function signUp(page: Page): Promise<string> {
+  const name = freshName();
+  await openApp(page);
+  await register(page, name);
+  await expectHome(page, name);
+  return name;
+}
+
+/** The next poll brings these events to the player. */
+export async function deliverEvents(page: Page, name: string, events: unknown[]): Promise<void> {
+  await testServer.queueEvents(name, events);
+  await passTime(page, POLL_INTERVAL + 1000);
+}
+
+export const POLL_INTERVAL = 25_000;

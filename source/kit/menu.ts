@@ -2,6 +2,7 @@
 // While the list is open, a tap outside it only closes it. A divider is no choice.
 
 import { html, LitElement, nothing } from "lit";
+import { isTapOutside } from "./outside-tap.ts";
 
 export interface MenuEntry {
   id: string;
@@ -47,9 +48,8 @@ export class QuibbetMenu extends LitElement {
   }
 
   private readonly onDocumentClick = (event: Event): void => {
-    if (!this.open) return;
     const list = this.querySelector(".menu-list");
-    if (list?.contains(event.target as Node)) return;
+    if (!this.open || !list || !isTapOutside(list, event)) return;
     this.open = false;
     event.stopPropagation();
     event.preventDefault();

@@ -2,6 +2,8 @@
 // lets that tap act on what lies under it, a modal one swallows it. Its content is its children,
 // or a text (shown as text, line breaks kept).
 
+import { isTapOutside } from "./outside-tap.ts";
+
 export class QuibbetPopup extends HTMLElement {
   get modal(): boolean {
     return this.hasAttribute("modal");
@@ -43,7 +45,7 @@ export class QuibbetPopup extends HTMLElement {
   }
 
   private readonly onDocumentClick = (event: Event): void => {
-    if (!this.open || this.contains(event.target as Node)) return;
+    if (!this.open || !isTapOutside(this, event)) return;
     this.close();
     if (this.modal) {
       event.stopPropagation();

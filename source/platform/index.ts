@@ -32,31 +32,18 @@ export function installPlatform(implementations: Platform): void {
 
 /** The phone's implementations in the native app, the desktop browser's anywhere else. */
 export function choosePlatform(): Platform {
-  // No ad network is built in yet, so the phone, too, gets the stand-in.
-  if (Capacitor.isNativePlatform()) {
-    const browser = new DeviceBrowser();
-    return {
-      bridge: new DeviceBridge(),
-      files: new CapacitorFiles(),
-      keystore: new DeviceKeystore(),
-      dialogs: new DeviceDialogs(),
-      network: new DeviceNetwork(),
-      http: new DeviceHttp(),
-      browser,
-      launcher: new LinkLauncher(browser),
-      ads: new AdStandIn(),
-    };
-  }
-  const browser = new WebBrowser();
+  const native = Capacitor.isNativePlatform();
+  const browser = native ? new DeviceBrowser() : new WebBrowser();
   return {
-    bridge: new WebBridge(),
+    bridge: native ? new DeviceBridge() : new WebBridge(),
     files: new CapacitorFiles(),
-    keystore: new WebKeystore(),
-    dialogs: new WebDialogs(),
-    network: new WebNetwork(),
-    http: new WebHttp(),
+    keystore: native ? new DeviceKeystore() : new WebKeystore(),
+    dialogs: native ? new DeviceDialogs() : new WebDialogs(),
+    network: native ? new DeviceNetwork() : new WebNetwork(),
+    http: native ? new DeviceHttp() : new WebHttp(),
     browser,
     launcher: new LinkLauncher(browser),
+    // No ad network is built in yet, so the phone, too, gets the stand-in.
     ads: new AdStandIn(),
   };
 }

@@ -38,4 +38,17 @@ describe("popups", () => {
     expect(popup.querySelector("b")).toBeNull();
     expect(popup.text).toBe("Zeile <b>eins</b>\nZeile zwei");
   });
+
+  it("stays open, and swallows nothing, when a native dialog's button is tapped", () => {
+    const { popup } = setUp(true);
+    const layer = document.createElement("div");
+    layer.id = "dialogs";
+    layer.innerHTML = `<div role="alertdialog"><button id="yes">Ja</button></div>`;
+    document.body.append(layer);
+    let answered = 0;
+    document.getElementById("yes")?.addEventListener("click", () => answered++);
+    popup.show();
+    document.getElementById("yes")?.click();
+    expect([popup.open, answered]).toEqual([true, 1]);
+  });
 });

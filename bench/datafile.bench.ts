@@ -26,12 +26,12 @@ function fullState() {
   return fakes;
 }
 
-describe("the data file", async () => {
-  const fakes = fullState();
-  saveData();
-  await whenSaved();
-  const text = fakes.files.files.get("data.txt") ?? "";
+const fakes = fullState();
+saveData();
+await whenSaved();
+const text = fakes.files.files.get("data.txt") ?? "";
 
+describe("the data file", () => {
   bench("save the whole state", async () => {
     saveData();
     await whenSaved();

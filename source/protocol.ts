@@ -44,14 +44,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 // request is split at "_". A server value that holds one of these where it would be stored makes
 // its answer or event malformed, and it is passed over like one of an unknown type.
 
-const ANY_SEPARATOR = /[;|]/;
 const GAME_SEPARATOR = /[;,|]/;
 const REQUEST_SEPARATOR = /[;|_]/;
-
-/** A friend or a pending message: an entry of a text list. */
-export function fitsPendingMessage(text: string): boolean {
-  return !ANY_SEPARATOR.test(text);
-}
 
 export function fitsGameField(text: string): boolean {
   return !GAME_SEPARATOR.test(text);

@@ -49,11 +49,6 @@ export abstract class Screen extends LitElement {
     return timer;
   }
 
-  stopTimer(timer: ReturnType<typeof setInterval>): void {
-    clearInterval(timer);
-    this.timers.delete(timer);
-  }
-
   /** Sends a request whose answer is dropped once this screen has gone. */
   request(
     type: string,

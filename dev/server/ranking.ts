@@ -2,7 +2,7 @@
 
 import type { Player } from "./store.ts";
 
-const TOP_LIST_LENGTH = 10;
+const TOP_LIST_LENGTH = 100;
 
 export type StatisticsAnswer = {
   type: "statistics";

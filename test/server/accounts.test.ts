@@ -69,18 +69,25 @@ describe("accounts", () => {
 describe("statistics", () => {
   const player = (name: string, score: number): Player => ({ name, password: "", score, won: 2, lost: 1 });
 
-  it("gives the player's figures, a shared place for equal scores, and the top ten", () => {
+  it("gives the player's figures, a shared place for equal scores, and the top hundred", () => {
     const players = [player("eve", 3), player("bob", 10), player("amy", 10), player("cid", 3)];
-    for (let i = 0; i < 10; i++) players.push(player(`p${i}`, 0 - i));
-    expect(statistics(players[3] as Player, players)).toEqual({
-      type: "statistics",
-      score: 3,
-      position: 3,
-      numberOfAllPlayers: 14,
-      won: 2,
-      lost: 1,
-      topNames: ["amy", "bob", "cid", "eve", "p0", "p1", "p2", "p3", "p4", "p5"],
-      topScores: [10, 10, 3, 3, 0, -1, -2, -3, -4, -5],
+    for (let i = 0; i < 100; i++) players.push(player(`p${i}`, -i));
+    const answer = statistics(players[3] as Player, players);
+    expect(answer).toMatchObject({ type: "statistics", score: 3, position: 3, numberOfAllPlayers: 104 });
+    expect([answer.won, answer.lost]).toEqual([2, 1]);
+    expect(answer.topNames).toHaveLength(100);
+    expect(answer.topNames.slice(0, 6)).toEqual(["amy", "bob", "cid", "eve", "p0", "p1"]);
+    expect(answer.topNames.at(-1)).toBe("p95");
+    expect(answer.topScores).toEqual(
+      answer.topNames.map((name) => players.find((p) => p.name === name)?.score),
+    );
+  });
+
+  it("lists every player while there are fewer than a hundred", () => {
+    const players = [player("bob", 1), player("amy", 2)];
+    expect(statistics(players[0] as Player, players)).toMatchObject({
+      topNames: ["amy", "bob"],
+      topScores: [2, 1],
     });
   });
 });

@@ -1,8 +1,12 @@
 // A virtualised list in single selection: a tap on a row that is not selected selects it and reports
-// its position; a tap on the selected row reports nothing; `reset` clears the selection.
+// its position; a tap on the selected row reports nothing; `reset` clears the selection. A list that
+// is not `selectable` takes no taps. A row shows one text, or a text at its left and a value at its right.
 
 import "@lit-labs/virtualizer";
-import { html, LitElement } from "lit";
+import { html, LitElement, nothing } from "lit";
+
+/** A row's text, or its text and the value at its right. */
+export type RowText = string | readonly [text: string, value: string];
 
 export class QuibbetList extends LitElement {
   static override properties = {
@@ -10,14 +14,18 @@ export class QuibbetList extends LitElement {
     setup: { attribute: false },
     rowClass: { type: String },
     textClass: { type: String },
+    valueClass: { type: String },
+    selectable: { attribute: false },
     selected: { state: true },
   };
 
   declare count: number;
-  /** Fills row i with its text. */
-  declare setup: (index: number) => string;
+  /** Fills row i with its text, or its text and value. */
+  declare setup: (index: number) => RowText;
   declare rowClass: string;
   declare textClass: string;
+  declare valueClass: string;
+  declare selectable: boolean;
   declare selected: number | undefined;
 
   constructor() {
@@ -26,6 +34,8 @@ export class QuibbetList extends LitElement {
     this.setup = () => "";
     this.rowClass = "row";
     this.textClass = "row-text";
+    this.valueClass = "row-value";
+    this.selectable = true;
     this.selected = undefined;
   }
 
@@ -42,19 +52,23 @@ export class QuibbetList extends LitElement {
 
   /** A tap on row `index`. */
   rowTapped(index: number): void {
-    if (index === this.selected) return;
+    if (!this.selectable || index === this.selected) return;
     this.selected = index;
     this.dispatchEvent(new CustomEvent("select", { detail: index }));
   }
 
+  private renderRow(index: number) {
+    const row = this.setup(index);
+    const [text, value] = typeof row === "string" ? [row, undefined] : row;
+    return html`<div class=${`list-row ${this.rowClass}`} role="option" aria-selected=${index === this.selected ? "true" : "false"} data-index=${index} @click=${() => this.rowTapped(index)}>
+        <span class=${this.textClass}>${text}</span>${value === undefined ? nothing : html`<span class=${this.valueClass}>${value}</span>`}
+      </div>`;
+  }
+
   protected override render() {
     const rows = Array.from({ length: this.count }, (_, index) => index);
-    return html`<lit-virtualizer scroller class="list-scroller" role="listbox" .items=${rows} .renderItem=${(
-      index: number,
-    ) =>
-      html`<div class=${`list-row ${this.rowClass}`} role="option" aria-selected=${index === this.selected ? "true" : "false"} data-index=${index} @click=${() => this.rowTapped(index)}>
-        <span class=${this.textClass}>${this.setup(index)}</span>
-      </div>`}></lit-virtualizer>`;
+    return html`<lit-virtualizer scroller class="list-scroller" role="listbox" .items=${rows}
+      .renderItem=${(index: number) => this.renderRow(index)}></lit-virtualizer>`;
   }
 }
 

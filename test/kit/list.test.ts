@@ -30,4 +30,11 @@ describe("the list's single selection", () => {
     list.rowTapped(0);
     expect(reported).toEqual([0, 0]);
   });
+
+  it("takes no taps when it is not selectable", async () => {
+    const { list, reported } = await setUp();
+    list.selectable = false;
+    list.rowTapped(1);
+    expect([reported, list.selected]).toEqual([[], undefined]);
+  });
 });

@@ -1,5 +1,6 @@
-// The texts of the poller's dialogs. Each is built piece by piece: every German piece and every
-// word the server sends is translated on its own; names, codes, numbers and separators are not.
+// The texts of the notices about games, for the poller's dialogs and the answer to a turn. Each is
+// built piece by piece: every German piece and every word the server sends is translated on its
+// own; names, codes, numbers and separators are not.
 
 import { t } from "./texts.ts";
 
@@ -44,4 +45,13 @@ export function abortText(opponent: string, result: string, status: string): str
 /** The title of an aborted game's notice, looked up as one text. */
 export function abortTitle(result: string): string {
   return t(`Spiel ${result || DEFAULT_ABORT_RESULT}`);
+}
+
+/** The notice of a game aborted in the answer to the player's turn. */
+export function turnAbortText(opponent: string): string {
+  return `${t("Das Spiel gegen")} ${opponent} ${t("wurde abgebrochen")}.`;
+}
+
+export function turnAbortTitle(): string {
+  return t("Spiel abgebrochen");
 }

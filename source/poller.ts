@@ -3,6 +3,7 @@
 // aborts in native dialogs that stay pending until the player answers them.
 
 import { showHome } from "./navigation.ts";
+import { abortText, abortTitle, questionText, refusalText, resultText, resultTitle } from "./notice-texts.ts";
 import {
   addPendingMessage,
   askGameRequest,
@@ -13,13 +14,13 @@ import {
   showNotice,
 } from "./pending-messages.ts";
 import { platform } from "./platform/index.ts";
-import { abortText, abortTitle, questionText, refusalText, resultText, resultTitle } from "./poller-texts.ts";
 import {
   fitsGameField,
   fitsRequestPiece,
   handleAbortedGame,
   handleFinishedGame,
   handleNewRound,
+  isRecord,
   rejectGame,
   send,
   textOf,
@@ -36,10 +37,6 @@ const VIBRATION_MILLISECONDS = 250;
 const BUTTON_YES = 2;
 
 type ServerEvent = Record<string, unknown>;
-
-function isRecord(value: unknown): value is ServerEvent {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 // A notice is a pending entry, so it holds no ";" or "|", and no "_" either: an entry with "_" reads
 // back as a game request.

@@ -35,7 +35,8 @@ export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === 0 || value === "";
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON object: the only answer or event that carries fields. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
@@ -149,9 +150,9 @@ export function send(
 
 // --- State changes shared by several senders ----------------------------------------------------
 
-/** Applies a "newGameAck": a new open game, saved, then a new home screen. */
-export function startNewGame(answer: unknown): void {
-  if (!isRecord(answer) || answer.type !== "newGameAck") return;
+/** Records the game of a "newGameAck" among the open games and saves; says whether it did. */
+export function recordNewGame(answer: unknown): boolean {
+  if (!isRecord(answer) || answer.type !== "newGameAck") return false;
   const word = textOf(answer.word);
   const letters = textOf(answer.letters);
   const started = word !== "" && letters !== "";
@@ -165,10 +166,15 @@ export function startNewGame(answer: unknown): void {
     playersTurn ? "false" : "true",
     "",
   );
-  if (!fitsGame(game)) return;
+  if (!fitsGame(game)) return false;
   state.openGames.push(game);
   saveData();
-  showHome();
+  return true;
+}
+
+/** Applies a "newGameAck": a new open game, saved, then a new home screen. */
+export function startNewGame(answer: unknown): void {
+  if (recordNewGame(answer)) showHome();
 }
 
 /** The caller found `index` by the game's id in this callback; anything else changes nothing. */

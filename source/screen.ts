@@ -3,8 +3,16 @@
 
 import { LitElement } from "lit";
 import type { QuibbetMenu } from "./kit/menu.ts";
+import { showHome } from "./navigation.ts";
 import { platform } from "./platform/index.ts";
 import { type AnswerHandler, type RequestArgument, send } from "./protocol.ts";
+
+/**
+ * What an answer still changes in the state when it arrives after its screen has gone; says
+ * whether it changed anything. The server has already acted on the request (made a game, judged a
+ * letter, ended a game), so dropping such an answer would leave the app and the server at odds.
+ */
+export type LateChange = (value: unknown) => boolean;
 
 export type ScreenKind<T extends Screen = Screen> = (new () => T) & { readonly kind: string };
 
@@ -49,15 +57,28 @@ export abstract class Screen extends LitElement {
     return timer;
   }
 
-  /** Sends a request whose answer is dropped once this screen has gone. */
+  /** Ends one of the screen's timers before the screen goes. */
+  endTimer(timer: ReturnType<typeof setInterval> | undefined): void {
+    if (timer === undefined) return;
+    clearInterval(timer);
+    this.timers.delete(timer);
+  }
+
+  /**
+   * Sends a request whose answer goes to `handler` while this screen shows. Once the screen has
+   * gone, the answer shows nothing: only `late`, when given, still applies its state change, and a
+   * home screen on display is then built afresh so that the change shows.
+   */
   request(
     type: string,
     args: readonly RequestArgument[],
     callbackName: string,
     handler: AnswerHandler,
+    late?: LateChange,
   ): void {
     send(type, args, callbackName, (value) => {
       if (!this.gone) handler(value);
+      else if (late?.(value) && isHomeScreenShown()) showHome();
     });
   }
 

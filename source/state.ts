@@ -3,6 +3,9 @@
 
 export const ALL_LETTERS = "abcdefghijklmnopqrstuvwxyzäöüß";
 
+/** The opponent's name of a game against the server's computer player. */
+export const COMPUTER = "Computer";
+
 export interface Game {
   id: string;
   opponent: string;

@@ -7,7 +7,9 @@ import {
   refusalText,
   resultText,
   resultTitle,
-} from "../source/poller-texts.ts";
+  turnAbortText,
+  turnAbortTitle,
+} from "../source/notice-texts.ts";
 import { loadTexts, resetTexts } from "../source/texts.ts";
 
 const ENGLISH_TABLE = readFileSync("assets/resources/en.json", "utf8");
@@ -77,9 +79,21 @@ const cases = [
     german: "Spiel abgelehnt",
     english: "Game rejected",
   },
+  {
+    name: "abort in the answer to a turn",
+    build: () => turnAbortText("Computer"),
+    german: "Das Spiel gegen Computer wurde abgebrochen.",
+    english: "The game against Computer was aborted.",
+  },
+  {
+    name: "title of an abort in the answer to a turn",
+    build: () => turnAbortTitle(),
+    german: "Spiel abgebrochen",
+    english: "Game aborted",
+  },
 ];
 
-describe("the texts of the poller's dialogs", () => {
+describe("the texts of the notices about games", () => {
   it.each(cases)("$name reads in German", ({ build, german }) => {
     expect(build()).toBe(german);
   });

@@ -1,12 +1,9 @@
 // The account rules that the registration screen applies before anything is sent. Nothing is
 // trimmed, and lengths count UTF-16 code units, as the fields hold them.
 
-import { containsLetter, isAlphaNumeric } from "../state.ts";
+import { COMPUTER, containsLetter, isAlphaNumeric } from "../state.ts";
 
 const MAX_LENGTH = 10;
-
-/** The computer opponent's name, which no player can take (compared case-sensitively). */
-const COMPUTER_NAME = "Computer";
 
 export type LoginPopup = "popupComputerName" | "popupWrongName" | "popupWrongPasswordFormat";
 
@@ -16,7 +13,8 @@ export type LoginPopup = "popupComputerName" | "popupWrongName" | "popupWrongPas
  */
 export function loginRuleBroken(name: string, password: string): LoginPopup | "empty" | undefined {
   if (name === "" || password === "") return "empty";
-  if (name === COMPUTER_NAME) return "popupComputerName";
+  // The computer opponent's name, which no player can take (compared case-sensitively).
+  if (name === COMPUTER) return "popupComputerName";
   if (!isAlphaNumeric(name) || name.length > MAX_LENGTH) return "popupWrongName";
   if (containsLetter(password, ",") || containsLetter(password, ";") || password.length > MAX_LENGTH) {
     return "popupWrongPasswordFormat";

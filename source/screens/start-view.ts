@@ -17,6 +17,8 @@ import { rejectGame } from "../protocol.ts";
 import { Screen, switchTo } from "../screen.ts";
 import { type Game, state } from "../state.ts";
 import { t } from "../texts.ts";
+import { GameStartView } from "./game-start-view.ts";
+import { GameView } from "./game-view.ts";
 import { askToQuit, quitOnYes } from "./quit-confirm.ts";
 
 const NEW_GAME = t("Neues Spiel starten");
@@ -71,16 +73,16 @@ export class StartView extends Screen {
 
   itemSelectedOpenGame(index: number): void {
     state.currentGameForDisplay = index + 5;
-    // The game screen that shows the chosen game is not built yet; it will be opened from here.
+    switchTo(GameView);
   }
 
   itemSelectedLastGame(index: number): void {
     state.currentGameForDisplay = index;
-    // The game screen that shows the chosen game is not built yet; it will be opened from here.
+    switchTo(GameView);
   }
 
   buttonNewGameTapped(): void {
-    // The new-game screen is not built yet; it will be opened from here.
+    switchTo(GameStartView);
   }
 
   buttonStatisticsTapped(): void {

@@ -1,0 +1,39 @@
+// The answer to a turn ("result"): the state change it brings for the game the letter was sent for.
+// The game screen applies it while it shows, and the late path applies it after the screen has gone.
+
+import { handleAbortedGame, handleFinishedGame, handleNewRound, isRecord, textOf } from "./protocol.ts";
+import { findOpenGame } from "./state.ts";
+
+/** What a turn's answer was, once applied: "none" for any other type, another game, or a malformed value. */
+export type TurnOutcome = "delivered" | "newRound" | "finished" | "aborted" | "none";
+
+/**
+ * Applies the answer to the open game with this id. An answer for that game whose game is no
+ * longer open changes nothing but still counts as its type; one whose values would break the data
+ * file counts as none.
+ */
+export function applyTurnAnswer(gameId: string, answer: unknown): TurnOutcome {
+  if (!isRecord(answer) || textOf(answer.gameId) !== gameId) return "none";
+  const found = findOpenGame(gameId);
+  switch (answer.type) {
+    case "resultDeliveredAck":
+      return "delivered";
+    case "newRound":
+      return !found || handleNewRound(found.game, found.index, answer) ? "newRound" : "none";
+    case "gameFinished":
+      return !found || handleFinishedGame(found.game, found.index, answer) ? "finished" : "none";
+    case "gameAborted":
+      if (found) handleAbortedGame(found.index);
+      return "aborted";
+    default:
+      return "none";
+  }
+}
+
+/** The late path of a turn's answer: the game's new round, result or abort, applied and saved. */
+export function lateTurnAnswer(gameId: string): (answer: unknown) => boolean {
+  return (answer) => {
+    const outcome = applyTurnAnswer(gameId, answer);
+    return outcome === "newRound" || outcome === "finished" || outcome === "aborted";
+  };
+}

@@ -11,4 +11,12 @@ export const buildSettings = {
   urlAdvertisement2: env.VITE_QUIBBET_URL_ADVERTISEMENT2 || "https://example.com/advertiser-2",
   /** The ad network's application key: 32 lower-case hexadecimal digits. */
   adApplicationKey: env.VITE_QUIBBET_AD_KEY || "00000000000000000000000000000000",
+  /** The provider named in the legal notice and the privacy statement. */
+  provider: {
+    name: env.VITE_QUIBBET_PROVIDER_NAME || "Erika Mustermann",
+    brand: env.VITE_QUIBBET_PROVIDER_BRAND || "Quibbet",
+    street: env.VITE_QUIBBET_PROVIDER_STREET || "Musterstraße 1",
+    town: env.VITE_QUIBBET_PROVIDER_TOWN || "12345 Musterstadt",
+    email: env.VITE_QUIBBET_PROVIDER_EMAIL || "kontakt@example.com",
+  },
 };

@@ -20,6 +20,7 @@ import { t } from "../texts.ts";
 import { GameStartView } from "./game-start-view.ts";
 import { GameView } from "./game-view.ts";
 import { askToQuit, quitOnYes } from "./quit-confirm.ts";
+import { StatisticsView } from "./statistics-view.ts";
 
 const NEW_GAME = t("Neues Spiel starten");
 const OPEN_GAMES = t("Offene Spiele");
@@ -86,7 +87,7 @@ export class StartView extends Screen {
   }
 
   buttonStatisticsTapped(): void {
-    // The statistics screen is not built yet; it will be opened from here.
+    switchTo(StatisticsView);
   }
 
   buttonSettingsTapped(): void {

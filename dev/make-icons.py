@@ -1,6 +1,7 @@
 #!/usr/bin/env python3
-"""Draws the toolbar icons (white glyphs on transparent ground) and writes them as PNG-in-ICO files
-into assets/. Run from the project folder: python3 dev/make-icons.py"""
+"""Draws the app's icons (white glyphs on transparent ground) and writes them into assets/: as
+PNG-in-ICO for the .ico names, as plain PNG for the .png names. Run from the project folder:
+python3 dev/make-icons.py"""
 import math
 import struct
 import zlib
@@ -63,6 +64,70 @@ def settings(x, y):
     return 6 < r < teeth
 
 
-for name, shape in [("icon_back", back), ("icon_statistics", statistics), ("icon_settings", settings)]:
-    with open(f"assets/{name}.ico", "wb") as out:
-        out.write(ico(png(render(shape))))
+def rounded_box(x, y, left, top, right, bottom, radius):
+    """Inside the rectangle whose corners are rounded with `radius`."""
+    cx = min(max(x, left + radius), right - radius)
+    cy = min(max(y, top + radius), bottom - radius)
+    return math.hypot(x - cx, y - cy) <= radius
+
+
+def triangle(x, y, a, b, c):
+    def side(p, q):
+        return (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0])
+
+    sides = [side(a, b), side(b, c), side(c, a)]
+    return all(s >= 0 for s in sides) or all(s <= 0 for s in sides)
+
+
+def search(x, y):
+    ring = 8.5 <= math.hypot(x - 20, y - 20) <= 12.5
+    return ring or segment_distance(x, y, 29, 29, 40, 40) < 3.2
+
+
+def sms(x, y):
+    # A filled speech bubble with three dots left open.
+    bubble = rounded_box(x, y, 5, 8, 43, 33, 7) or triangle(x, y, (11, 30), (22, 30), (9, 42))
+    dots = any(math.hypot(x - cx, y - 20.5) < 2.8 for cx in (15, 24, 33))
+    return bubble and not dots
+
+
+def email(x, y):
+    outer = 5 <= x <= 43 and 11 <= y <= 37
+    inner = 8 <= x <= 40 and 14 <= y <= 34
+    flap = segment_distance(x, y, 6.5, 12.5, 24, 26) < 1.6 or segment_distance(x, y, 24, 26, 41.5, 12.5) < 1.6
+    return (outer and not inner) or (outer and flap)
+
+
+def whatsapp(x, y):
+    # A bubble outline with its tail at the lower right, around a telephone handset.
+    bubble = rounded_box(x, y, 5, 5, 43, 37, 9) or triangle(x, y, (30, 34), (40, 34), (42, 44))
+    hollow = rounded_box(x, y, 8, 8, 40, 34, 6.5)
+    # The handset: a thick quarter ring, its ear and mouth pieces bent in towards the ring's centre.
+    cx, cy = 31, 13.5
+    r = math.hypot(x - cx, y - cy)
+    angle = math.degrees(math.atan2(y - cy, x - cx))
+    handle = 11 <= r <= 15.5 and 90 <= angle <= 180
+    ends = any(
+        segment_distance(
+            x, y, cx + 7 * math.cos(a), cy + 7 * math.sin(a), cx + 13 * math.cos(a), cy + 13 * math.sin(a)
+        )
+        < 3.2
+        for a in (math.radians(94), math.radians(176))
+    )
+    return (bubble and not hollow) or handle or ends
+
+
+ICONS = [
+    ("icon_back.ico", back),
+    ("icon_statistics.ico", statistics),
+    ("icon_settings.ico", settings),
+    ("icon_search.png", search),
+    ("icon_sms.ico", sms),
+    ("icon_email.png", email),
+    ("icon_whatsapp.png", whatsapp),
+]
+
+for name, shape in ICONS:
+    image = png(render(shape))
+    with open(f"assets/{name}", "wb") as out:
+        out.write(ico(image) if name.endswith(".ico") else image)

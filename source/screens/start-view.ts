@@ -20,6 +20,7 @@ import { t } from "../texts.ts";
 import { GameStartView } from "./game-start-view.ts";
 import { GameView } from "./game-view.ts";
 import { askToQuit, quitOnYes } from "./quit-confirm.ts";
+import { SettingsView } from "./settings-view.ts";
 import { StatisticsView } from "./statistics-view.ts";
 
 const NEW_GAME = t("Neues Spiel starten");
@@ -91,7 +92,7 @@ export class StartView extends Screen {
   }
 
   buttonSettingsTapped(): void {
-    // The settings screen is not built yet; it will be opened from here.
+    switchTo(SettingsView);
   }
 
   override buttonBackTapped(): void {

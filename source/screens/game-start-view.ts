@@ -20,6 +20,8 @@ import { isEmptyValue, startNewGame } from "../protocol.ts";
 import { Screen, switchTo } from "../screen.ts";
 import { COMPUTER, removeEntry, state } from "../state.ts";
 import { t } from "../texts.ts";
+import { PlayerInvitationView } from "./player-invitation-view.ts";
+import { SearchPlayerView } from "./search-player-view.ts";
 
 const TITLE = t("Neues Spiel starten");
 const LABEL_LANGUAGE = t("Sprache wählen");
@@ -96,12 +98,12 @@ export class GameStartView extends Screen {
   buttonSearchPlayerTapped(): void {
     if (this.buttonsDisabled) return;
     state.currentLanguage = this.chosenLanguage;
-    // The player search is not built yet; it will be opened from here.
+    switchTo(SearchPlayerView);
   }
 
   buttonInvitePlayerTapped(): void {
     if (this.buttonsDisabled) return;
-    // The invitation screen is not built yet; it will be opened from here.
+    switchTo(PlayerInvitationView);
   }
 
   buttonSinglePlayerTapped(): void {
@@ -177,9 +179,9 @@ export class GameStartView extends Screen {
       <div class="bar friends-bar">
         <span class="friends-label">${LABEL_FRIENDS}</span>
         <span class="spacer"></span>
-        <button id="buttonStartFriend" class=${friendButton} ?disabled=${disabled || !this.friendChosen}
+        <button id="buttonStartFriend" class=${friendButton} ?disabled=${disabled}
           @click=${() => this.buttonStartFriendTapped()}>${START_FRIEND}</button>
-        <button id="buttonRemoveFriend" class=${`${friendButton} negative`} ?disabled=${!this.friendChosen}
+        <button id="buttonRemoveFriend" class=${`${friendButton} negative`}
           @click=${() => this.buttonRemoveFriendTapped()}>${REMOVE_FRIEND}</button>
       </div>
       <quibbet-list

@@ -47,6 +47,9 @@ async function passSeconds(screen: AdView, seconds: number): Promise<void> {
   await screen.updateComplete;
 }
 
+/** What the button shows from the start, second by second, until it lets the player go on. */
+const COUNTDOWN = ["5 (disabled)", "4 (disabled)", "3 (disabled)", "2 (disabled)", "1 (disabled)", "Weiter"];
+
 /** The button's text and whether it is enabled, at the start and after each of `seconds` seconds. */
 async function buttonStates(screen: AdView, seconds: number): Promise<string[]> {
   const states = [];
@@ -102,15 +105,7 @@ describe("the house-ad screen", () => {
 
   it("counts 5, 4, 3, 2, 1 with the button disabled, then offers Weiter, and its timer ends", async () => {
     const screen = await showAd();
-    expect(await buttonStates(screen, 6)).toEqual([
-      "5 (disabled)",
-      "4 (disabled)",
-      "3 (disabled)",
-      "2 (disabled)",
-      "1 (disabled)",
-      "Weiter",
-      "Weiter",
-    ]);
+    expect(await buttonStates(screen, 6)).toEqual([...COUNTDOWN, "Weiter"]);
     expect(screen.timeReference).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -123,7 +118,7 @@ describe("the house-ad screen", () => {
     await passSeconds(screen, 4);
     tap(screen);
     expect(appInstance()).toBe(screen);
-    expect(await buttonStates(screen, 1)).toEqual(["1 (disabled)", "Weiter"]);
+    expect(await buttonStates(screen, 1)).toEqual(COUNTDOWN.slice(4));
   });
 
   it("Weiter leads to a new home screen", async () => {
@@ -141,7 +136,7 @@ describe("the house-ad screen", () => {
     image(screen).dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" }));
     expect(fakes.browser.opened).toEqual([LINK_2, LINK_2]);
     expect(appInstance()).toBe(screen);
-    expect(await buttonStates(screen, 3)).toEqual(["3 (disabled)", "2 (disabled)", "1 (disabled)", "Weiter"]);
+    expect(await buttonStates(screen, 3)).toEqual(COUNTDOWN.slice(2));
     image(screen).click();
     expect(fakes.browser.opened).toHaveLength(3);
   });
@@ -150,14 +145,7 @@ describe("the house-ad screen", () => {
     routeBackKey();
     const screen = await showAd();
     fakes.bridge.pressBack();
-    expect(await buttonStates(screen, 5)).toEqual([
-      "5 (disabled)",
-      "4 (disabled)",
-      "3 (disabled)",
-      "2 (disabled)",
-      "1 (disabled)",
-      "Weiter",
-    ]);
+    expect(await buttonStates(screen, 5)).toEqual(COUNTDOWN);
     fakes.bridge.pressBack();
     expect(appInstance()).toBe(screen);
     expect(fakes.dialogs.opened).toEqual([]);

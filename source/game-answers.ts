@@ -1,5 +1,5 @@
-// The answer to a turn ("result"): the state change it brings for the game the letter was sent for.
-// The game screen applies it while it shows, and the late path applies it after the screen has gone.
+// The answers about one game, to its turn ("result") and to its abort: the state change each brings.
+// The game screen applies them while it shows, and the late path after the screen has gone.
 
 import { handleAbortedGame, handleFinishedGame, handleNewRound, isRecord, textOf } from "./protocol.ts";
 import { findOpenGame } from "./state.ts";
@@ -36,4 +36,15 @@ export function lateTurnAnswer(gameId: string): (answer: unknown) => boolean {
     const outcome = applyTurnAnswer(gameId, answer);
     return outcome === "newRound" || outcome === "finished" || outcome === "aborted";
   };
+}
+
+/**
+ * Applies the answer to an abort: an "abortGameAck" (it names no game) removes the open game with
+ * this id, if it is still open. Says whether the answer was that acknowledgement.
+ */
+export function applyAbortAnswer(gameId: string, answer: unknown): boolean {
+  if (!isRecord(answer) || answer.type !== "abortGameAck") return false;
+  const found = findOpenGame(gameId);
+  if (found) handleAbortedGame(found.index);
+  return true;
 }

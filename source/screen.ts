@@ -90,6 +90,10 @@ export abstract class Screen extends LitElement {
     popup.show();
   }
 
+  closePopup(id: string): void {
+    this.querySelector<HTMLElement & { close(): void }>(`#${id}`)?.close();
+  }
+
   destroy(): void {
     this.gone = true;
     for (const timer of this.timers) clearInterval(timer);

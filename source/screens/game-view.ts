@@ -1,36 +1,23 @@
 // The game screen: one game, finished, waiting for the opponent, or on the player's own turn with
 // its 60-second countdown and the letter that goes to the server.
 
-import { html, nothing } from "lit";
 import { loadInterstitialAd, showInterstitialAd } from "../ads.ts";
 import { hasInternetConnection } from "../connection.ts";
 import { saveData } from "../datafile.ts";
-import { topBar } from "../kit/frame.ts";
-import "../kit/popup.ts";
-import { spinner } from "../kit/spinner.ts";
+import { applyAbortAnswer, applyTurnAnswer, lateTurnAnswer } from "../game-answers.ts";
 import { showHome } from "../navigation.ts";
+import { newGameRefusal, sendNewGameRequest } from "../new-game.ts";
 import { resultText, resultTitle, turnAbortText, turnAbortTitle } from "../notice-texts.ts";
 import { platform } from "../platform/index.ts";
 import { communicator } from "../poller.ts";
-import { isEmptyValue, isRecord, textOf } from "../protocol.ts";
+import { isEmptyValue, isRecord, startNewGame, textOf } from "../protocol.ts";
 import { Screen } from "../screen.ts";
-import { COMPUTER, containsLetter, findOpenGame, Game, state } from "../state.ts";
-import { t } from "../texts.ts";
-import { applyTurnAnswer, lateTurnAnswer } from "../turn-answer.ts";
-import { displayForm, type GameMode, gameForDisplay, wordStyle } from "./game-display.ts";
-
-const OPPONENT = t("Gegner");
-const LANGUAGE = `${t("Sprache")}:`;
-const TIME = `${t("Zeit")}:`;
-const DONE = t("Fertig");
-const HELP = t("Hilfe");
-const ABORT = t("Spiel abbrechen");
-const AGAIN = t("Nochmal");
-const TEXT_INVALID_LETTER = t("Dieser Buchstabe führt zu keinem gültigen Wort");
-const TEXT_NO_INTERNET = t("Du hast im Moment keine Internetverbindung. Versuche es noch einmal.");
+import { containsLetter, findOpenGame, Game, state } from "../state.ts";
+import { friendAddedText, friendRefusal, helpPopupText } from "./game-actions.ts";
+import { displayForm, type GameMode, gameForDisplay } from "./game-display.ts";
+import { gameViewTemplate } from "./game-view-template.ts";
 
 const TURN_SECONDS = 60;
-const RED_FROM = 10;
 
 export class GameView extends Screen {
   static override readonly kind = "GameView";
@@ -41,6 +28,7 @@ export class GameView extends Screen {
     letterEnabled: { state: true },
     helpEnabled: { state: true },
     againAbortEnabled: { state: true },
+    helpTaken: { state: true },
   };
 
   /** The seconds left of the turn, as `buttonTimer` shows them. */
@@ -50,6 +38,8 @@ export class GameView extends Screen {
   declare letterEnabled: boolean;
   declare helpEnabled: boolean;
   declare againAbortEnabled: boolean;
+  /** Once a help is taken, the letters show instead of "Hilfe" for the rest of the screen's life. */
+  declare helpTaken: boolean;
 
   /** The shown game: the record itself, so the changes of others are seen; taken once. */
   game: Game = Game("", "", "", "", "", "true", "");
@@ -57,6 +47,8 @@ export class GameView extends Screen {
   /** The word and the letters as shown; drawn once, when the screen is built. */
   wordDisplay = "";
   lettersDisplay = "";
+  /** The help popup's question, with the stock as it was when the screen was built. */
+  helpText = "";
   timeReference: ReturnType<typeof setInterval> | undefined;
   /** Whether this screen holds the poller stopped for the player's turn. */
   pollerHeld = false;
@@ -71,6 +63,7 @@ export class GameView extends Screen {
     this.letterEnabled = true;
     this.helpEnabled = true;
     this.againAbortEnabled = true;
+    this.helpTaken = false;
   }
 
   override initComponents(): void {
@@ -84,6 +77,7 @@ export class GameView extends Screen {
       this.pollerHeld = true;
       loadInterstitialAd();
     }
+    this.setHelpPopupText();
     this.wordDisplay = displayForm(this.game.word);
     this.lettersDisplay = displayForm(this.game.letters);
     if (this.mode === "ownTurn") this.timeReference = this.every(1000, () => this.timeLoop());
@@ -211,6 +205,91 @@ export class GameView extends Screen {
     showInterstitialAd();
   }
 
+  // --- The help ---------------------------------------------------------------------------------
+
+  setHelpPopupText(): void {
+    this.helpText = helpPopupText(state.availableHelps);
+  }
+
+  buttonHelpTapped(): void {
+    this.showPopup(state.availableHelps > 0 ? "popupHelp" : "popupNoHelps");
+  }
+
+  closeHelpPopup(): void {
+    this.closePopup("popupHelp");
+  }
+
+  showHelpTapped(): void {
+    this.closePopup("popupHelp");
+    if (state.availableHelps <= 0) return;
+    state.availableHelps -= 1;
+    saveData();
+    this.helpTaken = true;
+  }
+
+  // --- The abort and the rematch ---------------------------------------------------------------
+
+  buttonAgainAbortTapped(): void {
+    if (this.mode === "finished") this.playAgain();
+    else this.showPopup("popupAbort");
+  }
+
+  closeAbortPopup(): void {
+    this.closePopup("popupAbort");
+  }
+
+  abortGameTapped(): void {
+    this.closePopup("popupAbort");
+    this.setWaitingStatus();
+    const gameId = this.game.id;
+    this.request(
+      "abortGame",
+      [["gameId", gameId]],
+      "callbackAbort",
+      (value) => this.processResponseAbort(value),
+      (value) => applyAbortAnswer(gameId, value),
+    );
+  }
+
+  processResponseAbort(value: unknown): void {
+    if (isEmptyValue(value)) return;
+    this.spinnerActive = false;
+    // Any other answer leaves the screen disabled; on the own turn the countdown still sends the turn.
+    if (applyAbortAnswer(this.game.id, value)) showHome();
+  }
+
+  private playAgain(): void {
+    const refusal = newGameRefusal(this.game.opponent);
+    if (refusal) {
+      this.showPopup(refusal);
+      return;
+    }
+    this.setWaitingStatus();
+    sendNewGameRequest(this, this.game.opponent, this.game.language, (value) =>
+      this.processResponseGameStart(value),
+    );
+  }
+
+  processResponseGameStart(value: unknown): void {
+    if (isEmptyValue(value)) return;
+    this.spinnerActive = false;
+    startNewGame(value);
+  }
+
+  // --- Friends ---------------------------------------------------------------------------------
+
+  buttonFriendTapped(): void {
+    const name = this.game.opponent;
+    const refusal = friendRefusal(name);
+    if (refusal) {
+      this.showPopup(refusal);
+      return;
+    }
+    state.friends.push(name);
+    saveData();
+    this.showPopup("popupFriendAdded", friendAddedText(name));
+  }
+
   override destroy(): void {
     // A screen that goes while it holds the poller (replaced by the poller, or the game aborted)
     // lets it run on with its count.
@@ -222,46 +301,7 @@ export class GameView extends Screen {
   }
 
   protected override render() {
-    const ownTurn = this.mode === "ownTurn";
-    const turnOnly = ownTurn ? "" : " hidden";
-    const finished = this.mode === "finished";
-    const timerStyle = this.countdown <= RED_FROM ? "negative" : "dark";
-    const isComputer = this.game.opponent === COMPUTER;
-    return html`${topBar({ back: ownTurn ? "invisible" : "shown", onBack: () => this.buttonBackTapped() })}
-      <div class="bar opponent-bar">
-        <span id="fieldOpponent" class="opponent">${OPPONENT}: ${this.game.opponent}</span>
-        <button id="buttonFriend" class=${isComputer ? "button small hidden" : "button small"} ?disabled=${isComputer}>+</button>
-      </div>
-      <div class="bar game-info-bar">
-        <span>${LANGUAGE}</span>
-        <button id="buttonLanguage" class="button plain small" disabled>${this.game.language}</button>
-        <span class="spacer"></span>
-        <span id="labelTimer">${ownTurn ? TIME : nothing}</span>
-        <button id="buttonTimer" class=${`button small ${timerStyle}${turnOnly}`} disabled>${this.countdown}</button>
-      </div>
-      <div class="bar word-bar">
-        <button id="buttonWord" class=${`button word ${wordStyle(this.game, this.mode)}`} disabled>${this.wordDisplay}</button>
-      </div>
-      <div id="toolbarFieldLetter" class=${`bar letter-bar${turnOnly}`}>
-        <div id="inputDecoratorFieldLetter" class=${`letter-frame${turnOnly}`}>
-          <input id="fieldLetter" class=${turnOnly.trim()} type="text" maxlength="1" autocomplete="off" autocapitalize="none"
-            spellcheck="false" ?disabled=${!ownTurn || !this.letterEnabled} />
-        </div>
-        <button id="buttonDone" class=${`button negative${turnOnly}`} ?disabled=${!ownTurn || !this.doneEnabled}
-          @click=${() => this.buttonDoneTapped()}>${DONE}</button>
-      </div>
-      ${spinner(this.spinnerActive)}
-      <div id="toolbarHelp" class=${`bar${turnOnly}`}>
-        <button id="buttonHelp" class=${`button affirmative${turnOnly}`} ?disabled=${!ownTurn || !this.helpEnabled}>${HELP}</button>
-      </div>
-      <div id="toolbarHelp2" class="bar hidden">
-        <button id="buttonLetters" class="button plain letters hidden" disabled>${this.lettersDisplay}</button>
-      </div>
-      <div class="bar">
-        <button id="buttonAgainAbort" class=${finished ? "button" : "button negative"} ?disabled=${!this.againAbortEnabled}>${finished ? AGAIN : ABORT}</button>
-      </div>
-      <quibbet-popup id="popupInvalidLetter" .text=${TEXT_INVALID_LETTER}></quibbet-popup>
-      <quibbet-popup id="popupNoInternet" .text=${TEXT_NO_INTERNET}></quibbet-popup>`;
+    return gameViewTemplate(this);
   }
 }
 

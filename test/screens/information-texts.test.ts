@@ -8,11 +8,11 @@ const english = JSON.parse(
   readFileSync(new FileUrl("../../assets/resources/en.json", import.meta.url), "utf8"),
 ) as Record<string, string>;
 
-const LONG_TEXTS = [
-  ...RULES_SECTIONS.map((section, index) => [`rules paragraph ${index + 1}`, section.paragraph]),
+const LONG_TEXTS: ReadonlyArray<readonly [string, string]> = [
+  ...RULES_SECTIONS.map((section, index) => [`rules paragraph ${index + 1}`, section.paragraph] as const),
   ["legal notice", LEGAL_NOTICE],
   ["privacy statement", PRIVACY_STATEMENT],
-] as const;
+];
 
 /** The mark-up's elements, parsed as the screen would show it. */
 function parsed(markup: string): HTMLElement {

@@ -79,6 +79,15 @@ const searches = () => fakes.http.ofType("searchPlayer");
 const newGames = () => fakes.http.ofType("newgame");
 
 describe("the player search as it is built", () => {
+  it("opens from the new-game screen with the language chosen there", async () => {
+    const newGame = switchTo(GameStartView);
+    await newGame.updateComplete;
+    newGame.itemLanguageSelected("de");
+    button(newGame, "buttonSearchPlayer").click();
+    expect(appInstance()).toBeInstanceOf(SearchPlayerView);
+    expect(state.currentLanguage).toBe("de");
+  });
+
   it("has an empty field without hint or limit, the search icon, an empty shown list and no spinner", async () => {
     const screen = await searchScreen();
     expect(screen.querySelector("h1")?.textContent).toBe("Spieler suchen");

@@ -29,7 +29,7 @@ export class ImpressumView extends Screen {
       ${headerBar(TITLE)}
       ${ownMarkup(NOTICE, "own-text legal-notice")}
       <div class="bar centred-bar">
-        <button class="button small-button" @click=${() => this.buttonDSTapped()}>${BUTTON_PRIVACY}</button>
+        <button class="button small" @click=${() => this.buttonDSTapped()}>${BUTTON_PRIVACY}</button>
       </div>`;
   }
 }

@@ -126,7 +126,7 @@ export class SearchPlayerView extends Screen {
     const disabled = !this.controlsEnabled;
     return html`${topBar({ back: "shown", onBack: () => this.buttonBackTapped() })}
       ${headerBar(TITLE)}
-      <div class="bar search-bar">
+      <div class="bar">
         <input id="fieldSearch" type="text" aria-label=${TITLE} autocomplete="off" autocapitalize="none" spellcheck="false" ?disabled=${disabled} />
         <button id="buttonSearch" class="icon-button" aria-label=${TITLE} ?disabled=${disabled} @click=${() => this.buttonSearchTapped()}>
           <img src="assets/icon_search.png" alt="" />

@@ -26,6 +26,8 @@ export const testServer = {
   /** Answers the player's next request of that type with `answer`. */
   queueAnswer: (user: string, type: string, answer: unknown) =>
     command("/test/queue", { user, type, answer }),
+  /** Leaves the player's next request of that type without an answer. */
+  hold: (user: string, type: string) => command("/test/hold", { user, type }),
   /** Puts events into the player's next poll answer. */
   queueEvents: (user: string, events: unknown[]) => command("/test/events", { user, events }),
   /** The requests the server got from the player, decoded, oldest first. */

@@ -10,7 +10,7 @@ const CAPACITOR = "https://capacitorjs.com";
 const BSD_3_CLAUSE = "https://opensource.org/license/bsd-3-clause";
 const MIT = "https://opensource.org/license/mit";
 // No template was used for these texts; the credit names the law that each one follows.
-const DDG_SECTION_5 = "https://www.gesetze-im-internet.de/ddg/__5.html";
+const DDG = "https://www.gesetze-im-internet.de/ddg/";
 const GDPR = "https://eur-lex.europa.eu/eli/reg/2016/679/oj";
 
 const link = (url: string) => `<a href="${url}">${url}</a>`;
@@ -45,7 +45,7 @@ export const LEGAL_NOTICE = [
     "Vervielf&auml;ltigung, Bearbeitung, Verbreitung und jede Art der Verwertung au&szlig;erhalb der Grenzen " +
     "des Urheberrechts bed&uuml;rfen der schriftlichen Zustimmung des jeweiligen Autors. Die oben genannte " +
     "Open-Source-Software steht unter ihren eigenen Lizenzen.</p>",
-  `<p class="credit"><i>Quelle:</i> ${link(DDG_SECTION_5)}</p>`,
+  `<p class="credit"><i>Quelle:</i> ${link(DDG)}</p>`,
 ].join("");
 
 export const PRIVACY_STATEMENT = [

@@ -1,0 +1,28 @@
+// How long the game screen takes to build on the player's turn (a game with a 30-letter word), and
+// the house-ad screen, in the unit tests' DOM. What 1,000 builds leave behind is measured in
+// Chromium by bench/screens-browser.ts. Run: npm run bench
+
+import { bench, describe } from "vitest";
+import { resetScreens, switchTo } from "../source/screen.ts";
+import { AdView } from "../source/screens/ad-view.ts";
+import { GameView } from "../source/screens/game-view.ts";
+import { Game, Self, Settings, state } from "../source/state.ts";
+import { installFakePlatform } from "../test/fakes/index.ts";
+
+installFakePlatform();
+state.self = Self("Anna", "geheim");
+state.settings = Settings("true", "true", "de");
+state.availableHelps = 10;
+state.openGames = [Game("1", "Gegner1", "abcdefghijklmnopqrstuvwxyzäöüß", "", "de", "false", "")];
+state.currentGameForDisplay = 5;
+
+async function buildAndDestroy(Kind: typeof GameView | typeof AdView): Promise<void> {
+  const screen = switchTo(Kind);
+  await screen.updateComplete;
+  resetScreens();
+}
+
+describe("the game screens", () => {
+  bench("build the game screen on the own turn, then destroy it", () => buildAndDestroy(GameView));
+  bench("build the house-ad screen, then destroy it", () => buildAndDestroy(AdView));
+});

@@ -18,11 +18,18 @@ try {
   await page.goto(server.resolvedUrls?.local[0] ?? "");
   await page.waitForSelector("register-view");
   const lines = await page.evaluate(async () => {
+    type ScreenKind = import("../source/screen.ts").ScreenKind;
     // The dev server hands out the app's own module instances, so this drives the running app.
-    const { resetScreens, switchTo } = await import("/source/screen.ts");
-    const { Game, Self, Settings, state } = await import("/source/state.ts");
-    const { GameView } = await import("/source/screens/game-view.ts");
-    const { AdView } = await import("/source/screens/ad-view.ts");
+    const load = (path: string) => import(path);
+    const { resetScreens, switchTo }: typeof import("../source/screen.ts") = await load("/source/screen.ts");
+    const { Game, Self, Settings, state }: typeof import("../source/state.ts") =
+      await load("/source/state.ts");
+    const { GameView }: typeof import("../source/screens/game-view.ts") = await load(
+      "/source/screens/game-view.ts",
+    );
+    const { AdView }: typeof import("../source/screens/ad-view.ts") = await load(
+      "/source/screens/ad-view.ts",
+    );
     state.self = Self("Anna", "geheim");
     state.settings = Settings("true", "true", "de");
     state.availableHelps = 10;
@@ -36,10 +43,10 @@ try {
       live.add(handle);
       return handle;
     }) as typeof setInterval;
-    window.clearInterval = (handle?: number) => {
+    window.clearInterval = ((handle?: number) => {
       if (handle !== undefined) live.delete(handle);
       endInterval(handle);
-    };
+    }) as typeof clearInterval;
     const gc = (window as unknown as { gc: () => void }).gc;
     // Images still loading hold their elements, and pending tasks their closures: let both finish first.
     const heap = async () => {
@@ -48,7 +55,7 @@ try {
       return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
     };
 
-    async function thousandBuilds(Kind: typeof GameView | typeof AdView): Promise<string> {
+    async function thousandBuilds(Kind: ScreenKind): Promise<string> {
       const once = async () => {
         const screen = switchTo(Kind);
         await screen.updateComplete;

@@ -3,7 +3,7 @@
 // Chromium by bench/screens-browser.ts. Run: npm run bench
 
 import { bench, describe } from "vitest";
-import { resetScreens, switchTo } from "../source/screen.ts";
+import { resetScreens, type ScreenKind, switchTo } from "../source/screen.ts";
 import { AdView } from "../source/screens/ad-view.ts";
 import { GameView } from "../source/screens/game-view.ts";
 import { Game, Self, Settings, state } from "../source/state.ts";
@@ -16,7 +16,7 @@ state.availableHelps = 10;
 state.openGames = [Game("1", "Gegner1", "abcdefghijklmnopqrstuvwxyzäöüß", "", "de", "false", "")];
 state.currentGameForDisplay = 5;
 
-async function buildAndDestroy(Kind: typeof GameView | typeof AdView): Promise<void> {
+async function buildAndDestroy(Kind: ScreenKind): Promise<void> {
   const screen = switchTo(Kind);
   await screen.updateComplete;
   resetScreens();

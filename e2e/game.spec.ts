@@ -1,30 +1,17 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { deliverEvents, POLL_INTERVAL, passTime, REAL_SERVER, signUp, testServer } from "./support.ts";
+import {
+  deliverEvents,
+  openGame,
+  POLL_INTERVAL,
+  passHouseAd,
+  passTime,
+  REAL_SERVER,
+  signUp,
+  startComputerGame,
+  testServer,
+} from "./support.ts";
 
 const ALPHABET = [..."enrstailoudhgmbckfwzpvüäöjyxqß"];
-const AD_SECONDS = 5_000;
-
-async function startComputerGame(page: Page): Promise<void> {
-  await page.locator("#buttonNewGame").click();
-  await page.locator("#buttonSinglePlayer").click();
-  await expect(page.locator("#openGamesList .openItem")).toHaveText(["Computer"]);
-}
-
-async function openFirstGame(page: Page): Promise<void> {
-  await page.locator("#openGamesList .openItem").first().click();
-  await expect(page.locator("game-view")).toBeVisible();
-}
-
-/** The house ad follows the answered turn; its "Weiter" leads home once the five seconds are up. */
-async function passHouseAd(page: Page): Promise<void> {
-  await expect(page.locator("ad-view")).toBeVisible();
-  const timer = page.locator("ad-view #buttonTimer");
-  await expect(timer).toBeDisabled();
-  await passTime(page, AD_SECONDS);
-  await expect(timer).toHaveText("Weiter");
-  await timer.click();
-  await expect(page.locator("start-view")).toBeVisible();
-}
 
 /**
  * Names one letter the way a player would: with the help while there is one (the letters bar then
@@ -59,7 +46,7 @@ test.describe("a whole game against the computer, on the real local server", () 
     const notice = page.getByRole("alertdialog");
     for (let turn = 0; !(await notice.isVisible()); turn++) {
       expect(turn, "the game should end within 30 turns").toBeLessThan(30);
-      await openFirstGame(page);
+      await openGame(page);
       await expect(page.locator("#buttonTimer")).toHaveText("60");
       // Each answered letter came back with the computer's own.
       await expect(page.locator("#buttonWord")).toHaveText(new RegExp(`^.{${2 * turn}}$`, "u"));
@@ -115,12 +102,12 @@ test.describe("two players paired at random, on the real local server", () => {
     await expect(first.locator("#openGamesList .openGameName")).toHaveText([secondName]);
     await expect(second.locator("#openGamesList .openGameName")).toHaveText([`${firstName} (Warte)`]);
 
-    await openFirstGame(first);
+    await openGame(first);
     const firstLetter = await playFirstAllowedLetter(first);
     await expect(first.locator("#openGamesList .openGameName")).toHaveText([`${secondName} (Warte)`]);
     await passTime(second, POLL_INTERVAL + 1000);
     await expect(second.locator("#openGamesList .openGameName")).toHaveText([firstName]);
-    await openFirstGame(second);
+    await openGame(second);
     await expect(second.locator("#buttonWord")).toHaveText(firstLetter.toUpperCase());
     await second.keyboard.press("Escape");
     await expect(second.locator("game-view")).toBeVisible();
@@ -128,7 +115,7 @@ test.describe("two players paired at random, on the real local server", () => {
 
     await passTime(first, POLL_INTERVAL + 1000);
     await expect(first.locator("#openGamesList .openGameName")).toHaveText([secondName]);
-    await openFirstGame(first);
+    await openGame(first);
     await expect(first.locator("#buttonWord")).toHaveText(`${firstLetter}${secondLetter}`.toUpperCase());
   });
 });
@@ -137,7 +124,7 @@ test.describe("the turn in the test mode", () => {
   async function ownTurn(page: Page): Promise<string> {
     const name = await signUp(page);
     await startComputerGame(page);
-    await openFirstGame(page);
+    await openGame(page);
     return name;
   }
 
@@ -205,13 +192,13 @@ test.describe("the turn in the test mode", () => {
     await deliverEvents(page, name, [{ type: "newGame", gameId: 9301, oppName: "Gegner5", language: "de" }]);
     const request = page.getByRole("alertdialog", { name: "Spielanfrage" });
     await expect(request).toBeVisible();
-    await openFirstGame(page);
+    await openGame(page);
     await passTime(page, 20_000);
     await expect(page.locator("#buttonTimer")).toHaveText("40");
     await request.getByRole("button", { name: "Ja" }).click();
     await expect(page.locator("start-view")).toBeVisible();
     await expect(page.locator("#openGamesList .openGameName")).toHaveText(["Computer", "Gegner5"]);
-    await openFirstGame(page);
+    await openGame(page);
     await expect(page.locator("#buttonTimer")).toHaveText("60");
   });
 

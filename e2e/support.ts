@@ -77,3 +77,30 @@ export async function deliverEvents(page: Page, name: string, events: unknown[])
 }
 
 export const POLL_INTERVAL = 25_000;
+
+/** From the home screen: a new game against the computer, which then heads the open games. */
+export async function startComputerGame(page: Page): Promise<void> {
+  await page.locator("#buttonNewGame").click();
+  await page.locator("#buttonSinglePlayer").click();
+  await expect(page.locator("#openGamesList .openGameName")).toHaveText(["Computer"]);
+}
+
+/** Opens the first game of the open or the finished games. */
+export async function openGame(
+  page: Page,
+  list: "#openGamesList" | "#lastGamesList" = "#openGamesList",
+): Promise<void> {
+  await page.locator(`${list} .list-row`).first().click();
+  await expect(page.locator("game-view")).toBeVisible();
+}
+
+/** The house ad after a turn: its "Weiter" leads home once the five seconds are up. */
+export async function passHouseAd(page: Page): Promise<void> {
+  await expect(page.locator("ad-view")).toBeVisible();
+  const timer = page.locator("ad-view #buttonTimer");
+  await expect(timer).toBeDisabled();
+  await passTime(page, 5_000);
+  await expect(timer).toHaveText("Weiter");
+  await timer.click();
+  await expect(page.locator("start-view")).toBeVisible();
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectHome, signUp, testServer } from "./support.ts";
+import { expectHome, openedLinks, recordOpenedLinks, signUp, testServer } from "./support.ts";
 
 /** Home, then the settings menu, then one of its screens. */
 async function openFromSettings(page: Page, button: string): Promise<void> {
@@ -7,21 +7,6 @@ async function openFromSettings(page: Page, button: string): Promise<void> {
   await expect(page.locator("settings-view")).toBeVisible();
   await page.locator(`#${button}`).click();
 }
-
-/** Records the links the app hands to the system browser instead of letting the browser open them. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedLinks: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
 test.describe("the feedback form", () => {
   test("sends the text as typed with an empty address, thanks, and empties itself", async ({ page }) => {

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { POLL_INTERVAL, passTime, REAL_SERVER, signUp, testServer } from "./support.ts";
+import {
+  openedLinks,
+  POLL_INTERVAL,
+  passTime,
+  REAL_SERVER,
+  recordOpenedLinks,
+  signUp,
+  testServer,
+} from "./support.ts";
 
 async function openSearch(page: Page, language: "de" | "en"): Promise<void> {
   await page.locator("#buttonNewGame").click();
@@ -55,14 +63,7 @@ test("the names found are shown as the server sent them, as text", async ({ page
 
 test("each invitation button opens its link with the player's name and the store link", async ({ page }) => {
   // The web launcher opens links with window.open; record them instead of leaving for another app.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedLinks: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedLinks(page);
   const name = await signUp(page);
   await page.locator("#buttonNewGame").click();
   await page.locator("#buttonInvitePlayer").click();
@@ -75,7 +76,7 @@ test("each invitation button opens its link with the player's name and the store
   ];
   for (const { button } of channels) await page.getByRole("button", { name: button }).click();
 
-  const links = await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+  const links = await openedLinks(page);
   expect(links).toHaveLength(3);
   channels.forEach(({ start, field }, i) => {
     const link = links[i] ?? "";

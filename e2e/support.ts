@@ -104,3 +104,19 @@ export async function passHouseAd(page: Page): Promise<void> {
   await timer.click();
   await expect(page.locator("start-view")).toBeVisible();
 }
+
+/** Records the links the app hands to the system browser (window.open on the web) instead of opening them. */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+}

@@ -1,11 +1,20 @@
-// Prints how long each language's dictionary takes to load and how many lookups it answers per
-// second. Run: npx tsx bench/dictionary.ts
+// Prints how long each language's dictionary takes to load, how many lookups it answers per
+// second, and which German forms it holds. Run: npx tsx bench/dictionary.ts
 
 import { Dictionary } from "../dev/server/dictionary.ts";
 import { LANGUAGES, packageWords } from "../dev/server/word-lists.ts";
 
 const FRAGMENTS = 20_000;
 const RUN_MS = 1_000;
+
+/** Forms players try: inflections come from the affixes; compounds are only there if listed. */
+const GERMAN_FORMS: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ["verb forms", ["ging", "gegangen", "gesungen", "läuft", "gewusst", "aufgestanden"]],
+  ["plurals", ["häuser", "bäume", "mäuse", "flüsse"]],
+  ["comparison", ["größer", "besser", "schönsten", "schöneren"]],
+  ["ß and ss", ["straße", "fluss", "muss", "grüße", "daß"]],
+  ["compounds", ["haustür", "fußballspieler", "schlossstraße", "kindergarten", "schifffahrt"]],
+];
 
 /** Fragments as games make them: each a prefix of some word, grown by allowed letters. */
 function fragments(dictionary: Dictionary): string[] {
@@ -49,4 +58,10 @@ for (const language of LANGUAGES) {
   console.log(
     `  allowedLetters: ${figure(rate(list, (f) => dictionary.allowedLetters(f)))} turns/s (30 lookups each)`,
   );
+  if (language !== "de") continue;
+  for (const [kind, words] of GERMAN_FORMS) {
+    const marked = words.map((w) => (dictionary.isWord(w) ? w : `(${w})`));
+    console.log(`  ${`${kind}:`.padEnd(16)}${marked.join(" ")}`);
+  }
+  console.log("  (in brackets: not a word of the list)");
 }

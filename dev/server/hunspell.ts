@@ -6,8 +6,6 @@ interface Affix {
   strip: string;
   add: string;
   condition: RegExp;
-  /** The form is valid only inside a compound. */
-  compoundOnly: boolean;
 }
 
 interface AffixClass {
@@ -45,12 +43,13 @@ function readAffixRules(aff: string): AffixRules {
     }
     if (fourth === undefined) continue;
     const [add = "", continuation = ""] = fourth.split("/");
+    // A form valid only inside a compound is never a word of its own.
+    if (rules.onlyInCompound !== undefined && continuation.includes(rules.onlyInCompound)) continue;
     const condition = fifth ?? ".";
     known.entries.push({
       strip: third === "0" ? "" : third,
       add: add === "0" ? "" : add,
       condition: key === "SFX" ? new RegExp(`${condition}$`, "u") : new RegExp(`^${condition}`, "u"),
-      compoundOnly: rules.onlyInCompound !== undefined && continuation.includes(rules.onlyInCompound),
     });
   }
   return rules;
@@ -94,29 +93,30 @@ function hasFlag(flags: string, flag: string | undefined): boolean {
 }
 
 function* affixedForms(stem: string, flags: string, rules: AffixRules): Generator<string> {
-  const crossPrefixes: Affix[] = [];
-  const suffixes: Array<[Affix, boolean]> = [];
+  const classes: AffixClass[] = [];
   for (const flag of flags) {
     const affixClass = rules.classes.get(flag);
-    if (affixClass === undefined) continue;
-    for (const affix of affixClass.entries) {
-      if (affix.compoundOnly) continue;
-      if (affixClass.kind === "SFX") {
-        suffixes.push([affix, affixClass.crossProduct]);
-        continue;
-      }
-      const form = applyPrefix(stem, affix);
+    if (affixClass !== undefined) classes.push(affixClass);
+  }
+  const crossPrefixes: Affix[] = [];
+  for (const affixClass of classes) {
+    if (affixClass.kind !== "PFX") continue;
+    for (const prefix of affixClass.entries) {
+      const form = applyPrefix(stem, prefix);
       if (form === undefined) continue;
       yield form;
-      if (affixClass.crossProduct) crossPrefixes.push(affix);
+      if (affixClass.crossProduct) crossPrefixes.push(prefix);
     }
   }
-  for (const [suffix, cross] of suffixes) {
-    const form = applySuffix(stem, suffix);
-    if (form === undefined) continue;
-    yield form;
-    if (!cross) continue;
-    // The prefix's condition was met by the stem; it now goes in front of the suffixed form.
-    for (const prefix of crossPrefixes) yield prefix.add + form.slice(prefix.strip.length);
+  for (const affixClass of classes) {
+    if (affixClass.kind !== "SFX") continue;
+    for (const suffix of affixClass.entries) {
+      const form = applySuffix(stem, suffix);
+      if (form === undefined) continue;
+      yield form;
+      if (!affixClass.crossProduct) continue;
+      // The prefix's condition was met by the stem; it now goes in front of the suffixed form.
+      for (const prefix of crossPrefixes) yield prefix.add + form.slice(prefix.strip.length);
+    }
   }
 }

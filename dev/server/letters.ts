@@ -16,6 +16,8 @@ export function toTransportForm(text: string): string {
   return out;
 }
 
+const GAME_WORD = new RegExp(`^[${ALPHABET}]+$`, "u");
+
 export function isGameLetter(letter: string): boolean {
   return letter.length === 1 && ALPHABET.includes(letter);
 }
@@ -25,8 +27,11 @@ export function isGameLetter(letter: string): boolean {
  * and ß stay; undefined when it holds anything else (digits, hyphens, other scripts).
  */
 export function toGameWord(word: string): string | undefined {
+  const lower = word.toLowerCase();
+  // Nearly every word of the lists is already in the alphabet; the loop below is for the rest.
+  if (GAME_WORD.test(lower)) return lower;
   let out = "";
-  for (const char of word.toLowerCase()) {
+  for (const char of lower) {
     if (ALPHABET.includes(char)) {
       out += char;
       continue;

@@ -98,13 +98,32 @@ describe("the expansion of a Hunspell dictionary", () => {
 
 describe("the real word lists", () => {
   // Loading both takes about a second or two; the benchmark prints the figures.
+  // "derived" stands in the comment lines at the head of the German .dic; "daß" is the old spelling.
   it.each([
-    ["de", ["haus", "häuser", "ging", "gegangen", "schönsten", "straße", "und"], ["gegange", "häuse"]],
-    ["en", ["house", "houses", "walked", "running", "the"], ["hous", "runnin"]],
-  ] as const)("holds the inflected forms in %s", (language, words, prefixes) => {
+    [
+      "de",
+      [
+        "haus",
+        "häuser",
+        "bäume",
+        "ging",
+        "gegangen",
+        "gesungen",
+        "größer",
+        "schönsten",
+        "straße",
+        "fluss",
+        "und",
+      ],
+      ["gegange", "häuse"],
+      ["derived", "daß"],
+    ],
+    ["en", ["house", "houses", "walked", "running", "the"], ["hous", "runnin"], ["teh", "housse"]],
+  ] as const)("holds the inflected forms in %s", (language, words, prefixes, nonWords) => {
     const d = new Dictionary(packageWords(language));
     expect(words.filter((w) => !d.isWord(w))).toEqual([]);
     expect(prefixes.every((p) => d.isPrefix(p) && !d.isWord(p))).toBe(true);
+    expect(nonWords.filter((w) => d.isWord(w))).toEqual([]);
     expect(d.allowedLetters("")).not.toContain("ß");
   });
 });

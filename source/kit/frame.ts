@@ -1,6 +1,9 @@
 // The bars that every screen shares: the top bar with the back button and the header bar with the title.
 
 import { html, nothing, type TemplateResult } from "lit";
+import { t } from "../texts.ts";
+
+const BACK = t("Zurück");
 
 export type BackButton = "shown" | "invisible";
 
@@ -15,7 +18,7 @@ export interface TopBarOptions {
 export function topBar(options: TopBarOptions): TemplateResult {
   const backClass = options.back === "shown" ? "icon-button" : "icon-button hidden";
   return html`<div class="bar top-bar">
-    <button id="buttonBack" class=${backClass} ?disabled=${options.back !== "shown"} @click=${() => options.onBack?.()}>
+    <button id="buttonBack" class=${backClass} aria-label=${BACK} ?disabled=${options.back !== "shown"} @click=${() => options.onBack?.()}>
       <img src="assets/icon_back.ico" alt="" />
     </button>
     <span class="spacer"></span>

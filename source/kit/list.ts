@@ -1,6 +1,8 @@
 // A virtualised list in single selection: a tap on a row that is not selected selects it and reports
 // its position; a tap on the selected row reports nothing; `reset` clears the selection. A list that
 // is not `selectable` takes no taps. A row shows one text, or a text at its left and a value at its right.
+// Assistive technology reads a selectable list as a list box of options, any other as a plain list,
+// named by `label`.
 
 import "@lit-labs/virtualizer";
 import { html, LitElement, nothing } from "lit";
@@ -15,6 +17,7 @@ export class QuibbetList extends LitElement {
     rowClass: { type: String },
     textClass: { type: String },
     valueClass: { type: String },
+    label: { type: String },
     selectable: { attribute: false },
     selected: { state: true },
   };
@@ -25,6 +28,7 @@ export class QuibbetList extends LitElement {
   declare rowClass: string;
   declare textClass: string;
   declare valueClass: string;
+  declare label: string;
   declare selectable: boolean;
   declare selected: number | undefined;
 
@@ -35,6 +39,7 @@ export class QuibbetList extends LitElement {
     this.rowClass = "row";
     this.textClass = "row-text";
     this.valueClass = "row-value";
+    this.label = "";
     this.selectable = true;
     this.selected = undefined;
   }
@@ -60,14 +65,17 @@ export class QuibbetList extends LitElement {
   private renderRow(index: number) {
     const row = this.setup(index);
     const [text, value] = typeof row === "string" ? [row, undefined] : row;
-    return html`<div class=${`list-row ${this.rowClass}`} role="option" aria-selected=${index === this.selected ? "true" : "false"} data-index=${index} @click=${() => this.rowTapped(index)}>
+    const selected = this.selectable ? String(index === this.selected) : nothing;
+    return html`<div class=${`list-row ${this.rowClass}`} role=${this.selectable ? "option" : "listitem"} aria-selected=${selected} data-index=${index} @click=${() => this.rowTapped(index)}>
         <span class=${this.textClass}>${text}</span>${value === undefined ? nothing : html`<span class=${this.valueClass}>${value}</span>`}
       </div>`;
   }
 
   protected override render() {
     const rows = Array.from({ length: this.count }, (_, index) => index);
-    return html`<lit-virtualizer scroller class="list-scroller" role="listbox" .items=${rows}
+    // Focusable, so that a keyboard can scroll it.
+    return html`<lit-virtualizer scroller class="list-scroller" role=${this.selectable ? "listbox" : "list"}
+      aria-label=${this.label || nothing} tabindex="0" .items=${rows}
       .renderItem=${(index: number) => this.renderRow(index)}></lit-virtualizer>`;
   }
 }

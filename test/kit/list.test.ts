@@ -38,3 +38,20 @@ describe("the list's single selection", () => {
     expect([reported, list.selected]).toEqual([[], undefined]);
   });
 });
+
+describe("the list as assistive technology reads it", () => {
+  it.each([
+    [true, "listbox"],
+    [false, "list"],
+  ])("selectable %s: a %s named by its label", async (selectable, role) => {
+    const { list } = await setUp();
+    list.selectable = selectable;
+    list.label = "Offene Spiele";
+    await list.updateComplete;
+    const scroller = list.querySelector("lit-virtualizer");
+    expect([scroller?.getAttribute("role"), scroller?.getAttribute("aria-label")]).toEqual([
+      role,
+      "Offene Spiele",
+    ]);
+  });
+});

@@ -12,8 +12,13 @@ export function menuButton(id: string, text: string, onTap: () => void, disabled
   </div>`;
 }
 
-/** A list of label and value rows under the bars; it takes no taps and scrolls by itself. */
-export function figuresList(id: string, count: number, setup: (index: number) => RowText): TemplateResult {
-  return html`<quibbet-list id=${id} class="figures-list" .count=${count} .setup=${setup} .selectable=${false}
+/** A list of label and value rows under the bars, named `label`; it takes no taps and scrolls by itself. */
+export function figuresList(
+  id: string,
+  label: string,
+  count: number,
+  setup: (index: number) => RowText,
+): TemplateResult {
+  return html`<quibbet-list id=${id} class="figures-list" label=${label} .count=${count} .setup=${setup} .selectable=${false}
     rowClass="figuresItem" textClass="name" valueClass="score"></quibbet-list>`;
 }

@@ -27,7 +27,7 @@ export class PlayerStatsView extends Screen {
   protected override render() {
     return html`${topBar({ back: "shown", onBack: () => this.buttonBackTapped() })}
       ${headerBar(TITLE)}
-      ${figuresList("list", NAMES.length, (index) => this.setupItem(index))}`;
+      ${figuresList("list", TITLE, NAMES.length, (index) => this.setupItem(index))}`;
   }
 }
 

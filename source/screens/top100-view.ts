@@ -44,7 +44,7 @@ export class Top100View extends Screen {
   protected override render() {
     return html`${topBar({ back: "shown", onBack: () => this.buttonBackTapped() })}
       ${headerBar(TITLE)}
-      ${figuresList("top100List", this.count, (index) => this.setupItem(index))}`;
+      ${figuresList("top100List", TITLE, this.count, (index) => this.setupItem(index))}`;
   }
 }
 

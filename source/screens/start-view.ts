@@ -26,6 +26,8 @@ import { StatisticsView } from "./statistics-view.ts";
 const NEW_GAME = t("Neues Spiel starten");
 const OPEN_GAMES = t("Offene Spiele");
 const FINISHED_GAMES = t("Beendete Spiele");
+const STATISTICS = t("Statistiken");
+const SETTINGS = t("Einstellungen");
 
 /** An open game's row: the opponent, marked while the player waits for the opponent's move. */
 export function openGameRowText(game: Game): string {
@@ -139,10 +141,10 @@ export class StartView extends Screen {
   protected override render() {
     return html`${topBar({
       back: "invisible",
-      right: html`<button id="buttonStatistic" class="icon-button" @click=${() => this.buttonStatisticsTapped()}>
+      right: html`<button id="buttonStatistic" class="icon-button" aria-label=${STATISTICS} @click=${() => this.buttonStatisticsTapped()}>
           <img src="assets/icon_statistics.ico" alt="" />
         </button>
-        <button id="buttonSetting" class="icon-button" @click=${() => this.buttonSettingsTapped()}>
+        <button id="buttonSetting" class="icon-button" aria-label=${SETTINGS} @click=${() => this.buttonSettingsTapped()}>
           <img src="assets/icon_settings.ico" alt="" />
         </button>`,
     })}
@@ -153,6 +155,7 @@ export class StartView extends Screen {
       <div class="bar label-bar">${OPEN_GAMES}</div>
       <quibbet-list
         id="openGamesList"
+        label=${OPEN_GAMES}
         .count=${this.openGamesCount}
         .setup=${(index: number) => this.setupOpenGamesItem(index)}
         rowClass="openItem"
@@ -162,6 +165,7 @@ export class StartView extends Screen {
       <div class="bar label-bar">${FINISHED_GAMES}</div>
       <quibbet-list
         id="lastGamesList"
+        label=${FINISHED_GAMES}
         .count=${this.lastGamesCount}
         .setup=${(index: number) => this.setupLastGamesItem(index)}
         rowClass="lastItem"

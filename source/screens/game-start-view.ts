@@ -187,6 +187,7 @@ export class GameStartView extends Screen {
       <quibbet-list
         id="friendsList"
         class="friends-list"
+        label=${LABEL_FRIENDS}
         .count=${this.friendsCount}
         .setup=${(index: number) => this.setupFriendsItem(index)}
         rowClass="friendsItem"

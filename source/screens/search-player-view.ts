@@ -135,6 +135,7 @@ export class SearchPlayerView extends Screen {
       <div class="bar label-bar"><span>${LABEL_RESULT}</span></div>
       <quibbet-list
         id="resultList"
+        label=${LABEL_RESULT}
         class=${this.listShown ? "result-list" : "result-list hidden"}
         .count=${this.result.length}
         .setup=${(index: number) => this.setupResultItem(index)}

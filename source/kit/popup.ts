@@ -1,6 +1,6 @@
 // A popup centred over the screen, hidden until shown. A tap outside closes it; a non-modal popup
 // lets that tap act on what lies under it, a modal one swallows it. Its content is its children,
-// or a text (shown as text, line breaks kept).
+// or a text (shown as text, line breaks kept). Having no title, it is named by its text.
 
 import { isTapOutside } from "./outside-tap.ts";
 
@@ -28,11 +28,19 @@ export class QuibbetPopup extends HTMLElement {
   }
 
   show(): void {
+    this.labelByText();
     this.setAttribute("open", "");
   }
 
   close(): void {
     this.removeAttribute("open");
+  }
+
+  private labelByText(): void {
+    const text = this.querySelector(".popup-text");
+    if (!text) return;
+    text.id ||= `${this.id}Text`;
+    this.setAttribute("aria-labelledby", text.id);
   }
 
   connectedCallback(): void {

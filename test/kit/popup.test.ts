@@ -39,6 +39,20 @@ describe("popups", () => {
     expect(popup.text).toBe("Zeile <b>eins</b>\nZeile zwei");
   });
 
+  it.each([
+    ["a text set", (popup: QuibbetPopup) => (popup.text = "Vielen Dank!")],
+    [
+      "a paragraph of its own",
+      (popup: QuibbetPopup) => (popup.innerHTML = `<p id="own" class="popup-text">Vielen Dank!</p>`),
+    ],
+  ])("once shown, is named by its text: %s", (_, fill) => {
+    const { popup } = setUp(false);
+    fill(popup);
+    popup.show();
+    const name = document.getElementById(popup.getAttribute("aria-labelledby") ?? "");
+    expect(name?.textContent).toBe("Vielen Dank!");
+  });
+
   it("stays open, and swallows nothing, when a native dialog's button is tapped", () => {
     const { popup } = setUp(true);
     const layer = document.createElement("div");

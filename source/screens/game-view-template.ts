@@ -19,6 +19,8 @@ const DONE = t("Fertig");
 const HELP = t("Hilfe");
 const ABORT = t("Spiel abbrechen");
 const AGAIN = t("Nochmal");
+const LETTER = t("Buchstabe");
+const ADD_FRIEND = `+ ${t("Freunde")}`;
 const NO = t("Nein");
 const YES = t("Ja");
 const TEXT_INVALID_LETTER = t("Dieser Buchstabe führt zu keinem gültigen Wort");
@@ -51,11 +53,13 @@ export function gameViewTemplate(view: GameView) {
   const finished = view.mode === "finished";
   const timerStyle = view.countdown <= RED_FROM ? "negative" : "dark";
   const isComputer = view.game.opponent === COMPUTER;
+  // An empty word has nothing to read out.
+  const wordHidden = view.wordDisplay === "" ? "true" : nothing;
   return html`${topBar({ back: ownTurn ? "invisible" : "shown", onBack: () => view.buttonBackTapped() })}
     <div class="bar opponent-bar">
       <span id="fieldOpponent" class="opponent">${OPPONENT}: ${view.game.opponent}</span>
-      <button id="buttonFriend" class=${isComputer ? "button small hidden" : "button small"} ?disabled=${isComputer}
-        @click=${() => view.buttonFriendTapped()}>+</button>
+      <button id="buttonFriend" class=${isComputer ? "button small hidden" : "button small"} aria-label=${ADD_FRIEND}
+        ?disabled=${isComputer} @click=${() => view.buttonFriendTapped()}>+</button>
     </div>
     <div class="bar game-info-bar">
       <span>${LANGUAGE}</span>
@@ -65,11 +69,12 @@ export function gameViewTemplate(view: GameView) {
       <button id="buttonTimer" class=${`button small ${timerStyle}${turnOnly}`} disabled>${view.countdown}</button>
     </div>
     <div class="bar word-bar">
-      <button id="buttonWord" class=${`button word ${wordStyle(view.game, view.mode)}`} disabled>${view.wordDisplay}</button>
+      <button id="buttonWord" class=${`button word ${wordStyle(view.game, view.mode)}`} aria-hidden=${wordHidden}
+        disabled>${view.wordDisplay}</button>
     </div>
     <div id="toolbarFieldLetter" class=${`bar letter-bar${turnOnly}`}>
       <div id="inputDecoratorFieldLetter" class=${`letter-frame${turnOnly}`}>
-        <input id="fieldLetter" class=${turnOnly.trim()} type="text" maxlength="1" autocomplete="off" autocapitalize="none"
+        <input id="fieldLetter" class=${turnOnly.trim()} type="text" aria-label=${LETTER} maxlength="1" autocomplete="off" autocapitalize="none"
           spellcheck="false" ?disabled=${!ownTurn || !view.letterEnabled} />
       </div>
       <button id="buttonDone" class=${`button negative${turnOnly}`} ?disabled=${!ownTurn || !view.doneEnabled}

@@ -32,9 +32,10 @@ export function unscramble(text: string): string {
 }
 
 // The file is stored as UTF-8, which cannot hold a lone surrogate, and scrambling can make one.
-// So every surrogate unit, and the escape mark itself, is written as "%" and four hex digits.
+// A UTF-8 reader may also drop a byte-order mark at the start of the file. So every surrogate
+// unit, every U+FEFF and the escape mark itself are written as "%" and four hex digits.
 const ESCAPE = "%";
-const NEEDS_ESCAPE = /[\uD800-\uDFFF%]/g;
+const NEEDS_ESCAPE = /[\uD800-\uDFFF\uFEFF%]/g;
 const ESCAPED = /%([0-9A-Fa-f]{4})/g;
 
 /** The scrambled text in a form that UTF-8 keeps unit for unit. */

@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from "node:util";
 import fc from "fast-check";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -11,6 +12,7 @@ import {
   whenSaved,
 } from "../source/datafile.ts";
 import { ALL_LETTERS, config, Game, Self, Settings, state } from "../source/state.ts";
+import { anyUnit, asReadBack, savedStates } from "./arbitraries.ts";
 import { type FakePlatform, installFakePlatform, type PendingWrite } from "./fakes/index.ts";
 
 let fakes: FakePlatform;
@@ -326,54 +328,51 @@ describe("saving", () => {
 });
 
 describe("the round trip", () => {
-  // Any UTF-16 unit, lone surrogates and the file's escape mark included, with separators mixed in.
-  const unit = fc.oneof(
-    fc.integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code)),
-    fc.integer({ min: 0xd800, max: 0xdfff }).map((code) => String.fromCharCode(code)),
-    fc.constantFrom("%", "%0041", "\n", "_", ",", "|", ";", "ä", "\uffff", "\u0000", "😀"),
-  );
-  /** Any text that keeps out the separators its field may not hold. */
-  const text = (excluded: string, minLength = 0) =>
-    fc
-      .string({ unit, minLength, maxLength: 12 })
-      .map((value) => [...excluded].reduce((v, c) => v.replaceAll(c, ""), value));
-  const gameField = text(";,|");
-  const game = fc
-    .tuple(gameField, gameField, gameField, gameField, gameField, gameField, gameField)
-    .map((fields) => Game(...fields));
-  const saved = fc.record({
-    self: fc.tuple(text(";", 1), text(";,", 1)).map(([name, password]) => Self(name, password)),
-    settings: fc.tuple(text(";"), text(";"), text(";")).map((values) => Settings(...values)),
-    openGames: fc.array(game, { maxLength: 4 }),
-    lastGames: fc.array(game, { maxLength: 5 }),
-    friends: fc.array(text(";|"), { maxLength: 5 }),
-    savedMessages: fc.array(text(";|"), { maxLength: 5 }),
-    availableHelps: fc.nat(),
-  });
+  /** The file's text as a UTF-8 file gives it back. */
+  const throughUtf8 = (text: string) => new TextDecoder().decode(new TextEncoder().encode(text));
 
   it("keeps every scrambled text unit for unit through the file's UTF-8", () => {
     fc.assert(
-      fc.property(fc.string({ unit, maxLength: 40 }), (scrambled) => {
+      fc.property(fc.string({ unit: anyUnit, maxLength: 40 }), (scrambled) => {
         const written = toFileText(scrambled);
-        expect(new TextDecoder().decode(new TextEncoder().encode(written))).toBe(written);
+        expect(throughUtf8(written)).toBe(written);
         expect(fromFileText(written)).toBe(scrambled);
       }),
       { numRuns: 500 },
     );
   });
 
-  it("brings every saved state back unchanged through the file's UTF-8", async () => {
-    await fc.assert(
-      fc.asyncProperty(saved, async (before) => {
-        fc.pre(before.self.username !== "" && before.self.password !== "");
-        Object.assign(state, before);
-        const written = toFileText(scramble(await buildRecord()));
-        const stored = new TextDecoder().decode(new TextEncoder().encode(written));
-        expect(stored).toBe(written);
-        expect(await readBack(stored)).toBe(true);
-        expect(savedState()).toEqual(before);
-      }),
-      { numRuns: 300 },
-    );
+  it("keeps a name that scrambles to a byte-order mark at the start, which UTF-8 readers drop", async () => {
+    // The first unit moves up by the shift at position 0.
+    const name = `${String.fromCharCode(0xfeff - scramble("\u0000").charCodeAt(0))}anna`;
+    expect(scramble(name).charAt(0)).toBe("\uFEFF");
+    freshLogin(name);
+    saveData();
+    await whenSaved();
+    expect(await readBack(throughUtf8(fakes.files.files.get("data.txt") ?? ""))).toBe(true);
+    expect(state.self).toEqual(Self(name, "geheim 1"));
   });
+
+  it("brings every saved state back unchanged through the file's UTF-8", async () => {
+    const tried = { states: 0, lost: 0 };
+    try {
+      await fc.assert(
+        fc.asyncProperty(savedStates, async (before) => {
+          Object.assign(state, before);
+          saveData();
+          await whenSaved();
+          const stored = throughUtf8(fakes.files.files.get("data.txt") ?? "");
+          const valid = await readBack(stored);
+          tried.states += 1;
+          if (valid && isDeepStrictEqual(savedState(), asReadBack(before))) return;
+          tried.lost += 1;
+          expect(valid).toBe(true);
+          expect(savedState()).toEqual(asReadBack(before));
+        }),
+        { numRuns: 10_000 },
+      );
+    } finally {
+      console.log(`data file: ${tried.states} states saved and read back, ${tried.lost} lost or changed`);
+    }
+  }, 60_000);
 });

@@ -7,7 +7,7 @@ export default defineConfig({
         test: {
           name: "app",
           include: ["test/**/*.test.ts"],
-          exclude: ["test/server/**"],
+          exclude: ["test/server/**", "test/android-project.test.ts"],
           benchmark: { include: ["bench/**/*.bench.ts"] },
           environment: "happy-dom",
           setupFiles: ["test/setup.ts"],
@@ -17,6 +17,13 @@ export default defineConfig({
         test: {
           name: "server",
           include: ["test/server/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+      {
+        test: {
+          name: "android",
+          include: ["test/android-project.test.ts"],
           environment: "node",
         },
       },

@@ -7,13 +7,14 @@ import { describe, expect, it } from "vitest";
 import config from "../capacitor.config.ts";
 
 const android = new URL("../android/", import.meta.url);
+// happy-dom serves only as the XML parser here; the test runs in Node.
 const parser = new new Window().DOMParser();
 
-function read(path: string | URL): string {
+function read(path: string): string {
   return readFileSync(new URL(path, android), "utf8");
 }
 
-function readXml(path: string | URL): ReturnType<typeof parser.parseFromString> {
+function readXml(path: string): ReturnType<typeof parser.parseFromString> {
   const document = parser.parseFromString(read(path), "application/xml");
   if (document.querySelector("parsererror")) throw new Error(`${path} is not well-formed XML`);
   return document;

@@ -48,9 +48,13 @@ export function fromFileText(text: string): string {
   return text.replace(ESCAPED, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
 }
 
-// The password field: base64 IV "," base64 AES-GCM ciphertext of the password's UTF-16 units.
-// Base64 holds neither "," nor ";", and a plain password never holds ",", so the "," tells them apart.
+// The password field: base64 IV "," base64 AES-GCM ciphertext of the password's UTF-16 units,
+// sealed together with the other nine fields, so that a record changed after its save no longer
+// decrypts and the file is not valid. Base64 holds neither "," nor ";"; a plain password holds no
+// "," and is at most ten characters long, a protected field far longer.
 const IV_BYTES = 12;
+const PASSWORD_FIELD = 1;
+const PLAIN_PASSWORD_MAX_LENGTH = 10;
 
 function toBase64(bytes: Uint8Array): string {
   let binary = "";
@@ -77,24 +81,43 @@ function bytesToUnits(buffer: ArrayBuffer): string {
   return units.join("");
 }
 
-async function protectPassword(password: string): Promise<string> {
+/** What the password is sealed with: the record with its password field left empty. */
+function sealedWith(fields: readonly string[]): Uint8Array<ArrayBuffer> {
+  return unitsToBytes(
+    fields.map((field, index) => (index === PASSWORD_FIELD ? "" : field)).join(FIELD_SEPARATOR),
+  );
+}
+
+/** The password field for the record of `fields`, whose password is still plain. */
+async function protectPassword(fields: readonly string[]): Promise<string> {
   const key = await platform.keystore.passwordKey();
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-  const sealed = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, unitsToBytes(password));
+  const password = unitsToBytes(fields[PASSWORD_FIELD] as string);
+  const sealed = await crypto.subtle.encrypt(
+    { name: "AES-GCM", iv, additionalData: sealedWith(fields) },
+    key,
+    password,
+  );
   return toBase64(iv) + GAME_FIELD_SEPARATOR + toBase64(new Uint8Array(sealed));
 }
 
-/** The password that field 2 holds; the empty text when a protected field cannot be decrypted. */
-async function recoverPassword(field: string): Promise<string> {
+function isPlainPassword(field: string): boolean {
+  return !field.includes(GAME_FIELD_SEPARATOR) && field.length <= PLAIN_PASSWORD_MAX_LENGTH;
+}
+
+/** The password of the record of `fields`; the empty text when its field cannot be decrypted. */
+async function recoverPassword(fields: readonly string[]): Promise<string> {
+  const field = fields[PASSWORD_FIELD] as string;
   // A file written before the password was protected holds it as it stands.
-  if (!field.includes(GAME_FIELD_SEPARATOR)) return field;
+  if (isPlainPassword(field)) return field;
   const parts = field.split(GAME_FIELD_SEPARATOR);
   if (parts.length !== 2) return "";
   try {
     const iv = fromBase64(parts[0] as string);
     const sealed = fromBase64(parts[1] as string);
     const key = await platform.keystore.passwordKey();
-    return bytesToUnits(await crypto.subtle.decrypt({ name: "AES-GCM", iv }, key, sealed));
+    const additionalData = sealedWith(fields);
+    return bytesToUnits(await crypto.subtle.decrypt({ name: "AES-GCM", iv, additionalData }, key, sealed));
   } catch {
     // The key is gone or the field is damaged.
     return "";
@@ -136,7 +159,7 @@ function recordFields(): string[] {
 export async function buildRecord(): Promise<string> {
   // Every field is taken at once, before the wait for the cipher, so the record shows one moment.
   const fields = recordFields();
-  fields[1] = await protectPassword(fields[1] as string);
+  fields[PASSWORD_FIELD] = await protectPassword(fields);
   return fields.join(FIELD_SEPARATOR);
 }
 
@@ -166,6 +189,8 @@ function readHelpCount(field: string): number {
   return Number.isSafeInteger(count) ? count : 0;
 }
 
+type TenFields = [string, string, string, string, string, string, string, string, string, string];
+
 /**
  * Restores the saved state from the file's text and tells whether the file was valid: exactly ten
  * fields with a name and a password. An invalid file changes nothing.
@@ -173,10 +198,10 @@ function readHelpCount(field: string): number {
 export async function readDataFile(text: string): Promise<boolean> {
   const fields = unscramble(fromFileText(text)).split(FIELD_SEPARATOR);
   if (fields.length !== FIELD_COUNT) return false;
-  const [username, passwordField, vibration, sound, language, open, last, friends, messages, helps] =
-    fields as [string, string, string, string, string, string, string, string, string, string];
+  // The password field is read with the record it is sealed with.
+  const [username, , vibration, sound, language, open, last, friends, messages, helps] = fields as TenFields;
   if (username === "") return false;
-  const password = await recoverPassword(passwordField);
+  const password = await recoverPassword(fields);
   if (password === "") return false;
   state.self = Self(username, password);
   state.settings = Settings(vibration, sound, language);

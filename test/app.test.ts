@@ -1,9 +1,15 @@
+import { isDeepStrictEqual } from "node:util";
+import fc from "fast-check";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { init, onDeviceReady } from "../source/app.ts";
 import { readDataFile, saveData, whenSaved } from "../source/datafile.ts";
-import { appInstance } from "../source/screen.ts";
-import { config, Game, Self, Settings, state } from "../source/state.ts";
-import { type FakePlatform, installFakePlatform } from "./fakes/index.ts";
+import { resetPendingDialogs } from "../source/pending-messages.ts";
+import { installPlatform } from "../source/platform/index.ts";
+import { communicator } from "../source/poller.ts";
+import { appInstance, resetScreens } from "../source/screen.ts";
+import { config, Game, resetState, Self, Settings, state } from "../source/state.ts";
+import { corruption, damaged, recordOf, type SavedState, savedStates } from "./arbitraries.ts";
+import { FakeKeystore, type FakePlatform, installFakePlatform } from "./fakes/index.ts";
 
 let fakes: FakePlatform;
 
@@ -127,4 +133,89 @@ describe("the start path", () => {
     expect(await readDataFile(fakes.files.files.get("data.txt") ?? "")).toBe(true);
     expect(state.self).toEqual(Self("Carla", "pw"));
   });
+});
+
+describe("a damaged data file", () => {
+  const keystore = new FakeKeystore();
+
+  /** A fresh platform that keeps one key storage, so a file saved in one run is read in the next. */
+  function freshPlatform(): FakePlatform {
+    const platform = installFakePlatform();
+    platform.keystore = keystore;
+    installPlatform(platform);
+    config.dataFileDir = platform.files.dataDirectory;
+    config.dataFileName = "data.txt";
+    return platform;
+  }
+
+  /** The data file that the app writes for `saved`. */
+  async function written(saved: SavedState): Promise<string> {
+    Object.assign(state, saved);
+    saveData();
+    await whenSaved();
+    return fakes.files.files.get("data.txt") ?? "";
+  }
+
+  /** The start path from `init` to its first screen, which comes with the splash screen hidden. */
+  async function started(): Promise<string | undefined> {
+    init();
+    // The file's reading and the password's decryption settle outside the faked timers.
+    const deadline = performance.now() + 5000;
+    while (fakes.bridge.splashHidden === 0 && performance.now() < deadline) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    communicator?.stop();
+    return appInstance()?.instanceName;
+  }
+
+  it("leads to the registration screen, the file left as it was and the state empty", async () => {
+    const tried = { files: 0, registration: 0, changedFile: 0, halfRead: 0 };
+    try {
+      await fc.assert(
+        fc.asyncProperty(savedStates, corruption, async (saved, damage) => {
+          resetState();
+          resetScreens();
+          resetPendingDialogs();
+          fakes = freshPlatform();
+          const file = await written(saved);
+          const other = {
+            ...saved,
+            self: Self(saved.self.username, `${saved.self.password}x`),
+            availableHelps: saved.availableHelps + 1,
+          };
+          const otherSeal =
+            damage.kind === "passwordSealed" && damage.how === "otherState"
+              ? (recordOf(await written(other)).split(";")[1] ?? "")
+              : "";
+          const text = damaged(file, damage, otherSeal);
+          const keyLost = damage.kind === "passwordSealed" && damage.how === "keyLost";
+          // A change that leaves the record as it was is no damage.
+          fc.pre(keyLost || recordOf(text) !== recordOf(file));
+          if (keyLost) keystore.forget();
+
+          resetState();
+          fakes = freshPlatform();
+          fakes.files.files.set("data.txt", text);
+          const before = structuredClone(state);
+          const screen = await started();
+          tried.files += 1;
+          if (screen === "registerView") tried.registration += 1;
+          if (fakes.files.files.get("data.txt") !== text || fakes.files.writes.length > 0)
+            tried.changedFile += 1;
+          if (screen !== "registerView" || !isDeepStrictEqual(state, before)) tried.halfRead += 1;
+          expect(screen).toBe("registerView");
+          expect(fakes.files.files.get("data.txt")).toBe(text);
+          expect(fakes.files.writes).toEqual([]);
+          expect(state).toEqual(before);
+          expect(fakes.bridge.splashHidden).toBe(1);
+        }),
+        { numRuns: 1000 },
+      );
+    } finally {
+      console.log(
+        `data file: ${tried.files} damaged files started, ${tried.registration} to the registration screen, ` +
+          `${tried.changedFile} files changed, ${tried.halfRead} read in part`,
+      );
+    }
+  }, 60_000);
 });

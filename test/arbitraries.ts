@@ -2,6 +2,7 @@
 // as a server (or something in its place) might send them, and damage done to a data file.
 
 import fc from "fast-check";
+import { fromFileText, scramble, toFileText, unscramble } from "../source/datafile.ts";
 import { Game, Self, Settings } from "../source/state.ts";
 
 // --- Texts ---------------------------------------------------------------------------------------
@@ -374,3 +375,179 @@ export const httpStatus: fc.Arbitrary<number> = fc.oneof(
   { arbitrary: fc.constant(200), weight: 3 },
   fc.integer({ min: 200, max: 599 }),
 );
+
+// --- Damage to a data file -----------------------------------------------------------------------
+
+/** How a data file written by the app is damaged. Positions are fractions of what they index. */
+export type Corruption =
+  | { kind: "flipped"; flips: { at: number; unit: string }[] }
+  | { kind: "truncated"; length: "none" | "one" | "short" | "part" | "nearlyAll"; amount: number }
+  | { kind: "fieldsAdded"; at: number; fields: string[] }
+  | { kind: "fieldsRemoved"; at: number; count: number }
+  | { kind: "fieldRemovedAndAdded"; from: number; to: number; content: string }
+  | { kind: "separatorDoubled"; separator: string; at: number }
+  | { kind: "passwordSealed"; how: PasswordDamage };
+
+/**
+ * A password field that does not decrypt: sealed under a key that has gone, with another IV, with a
+ * byte of the cipher text changed, without its cipher text, in three parts, not in base64, with its
+ * "," lost, or taken from a save of another state.
+ */
+export type PasswordDamage =
+  | "keyLost"
+  | "otherIv"
+  | "byteChanged"
+  | "noCipherText"
+  | "threeParts"
+  | "notBase64"
+  | "commaLost"
+  | "otherState";
+
+const fraction = fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true });
+const FIELD_COUNT = 10;
+
+export const corruption: fc.Arbitrary<Corruption> = fc.oneof(
+  fc
+    .array(fc.record({ at: fraction, unit: anyUnit }), { minLength: 1, maxLength: 3 })
+    .map((flips) => ({ kind: "flipped" as const, flips })),
+  fc.record({
+    kind: fc.constant("truncated" as const),
+    length: fc.constantFrom(
+      "none" as const,
+      "one" as const,
+      "short" as const,
+      "part" as const,
+      "nearlyAll" as const,
+    ),
+    amount: fraction,
+  }),
+  fc.record({
+    kind: fc.constant("fieldsAdded" as const),
+    at: fraction,
+    fields: fc.array(textWithout(";"), { minLength: 1, maxLength: 3 }),
+  }),
+  fc.record({
+    kind: fc.constant("fieldsRemoved" as const),
+    at: fraction,
+    count: fc.integer({ min: 1, max: 3 }),
+  }),
+  // The name and the password field stay where they are: a text moved into the password's place
+  // that could be a plain password makes the file one from before the password was protected.
+  fc.record({
+    kind: fc.constant("fieldRemovedAndAdded" as const),
+    from: fc.integer({ min: 2, max: FIELD_COUNT - 1 }),
+    to: fc.integer({ min: 2, max: FIELD_COUNT - 1 }),
+    content: textWithout(";"),
+  }),
+  fc.record({
+    kind: fc.constant("separatorDoubled" as const),
+    separator: fc.constantFrom(";", ",", "|", "_", "%"),
+    at: fraction,
+  }),
+  fc.record({
+    kind: fc.constant("passwordSealed" as const),
+    how: fc.constantFrom<PasswordDamage>(
+      "keyLost",
+      "otherIv",
+      "byteChanged",
+      "noCipherText",
+      "threeParts",
+      "notBase64",
+      "commaLost",
+      "otherState",
+    ),
+  }),
+);
+
+/** The record that a data file's text holds. */
+export function recordOf(file: string): string {
+  return unscramble(fromFileText(file));
+}
+
+function indexAt<T>(list: readonly T[], position: number): number {
+  return Math.floor(position * list.length);
+}
+
+function base64Bytes(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (character) => character.charCodeAt(0));
+}
+
+function changedFirstByte(text: string): string {
+  const bytes = base64Bytes(text);
+  bytes[0] = (bytes[0] ?? 0) ^ 1;
+  return btoa(String.fromCharCode(...bytes));
+}
+
+/** The password field damaged; "keyLost" leaves it as it is, for the key to go instead. */
+function damagedSeal(seal: string, how: PasswordDamage, otherSeal: string): string {
+  const [iv = "", sealed = ""] = seal.split(",");
+  switch (how) {
+    case "keyLost":
+      return seal;
+    case "otherIv":
+      return `${changedFirstByte(iv)},${sealed}`;
+    case "byteChanged":
+      return `${iv},${changedFirstByte(sealed)}`;
+    case "noCipherText":
+      return `${iv},`;
+    case "threeParts":
+      return `${iv},${sealed},${sealed}`;
+    case "notBase64":
+      return `${iv}#,${sealed}`;
+    case "commaLost":
+      return iv + sealed;
+    case "otherState":
+      return otherSeal;
+  }
+}
+
+function withSecondOf(text: string, separator: string, position: number): string {
+  const places = [...text].flatMap((character, index) => (character === separator ? [index] : []));
+  const place = places[indexAt(places, position)];
+  return place === undefined ? text : text.slice(0, place) + separator + text.slice(place);
+}
+
+/**
+ * The file's text damaged as `damage` says. `otherSeal` is the password field of a save of
+ * another state under the same key.
+ */
+export function damaged(file: string, damage: Corruption, otherSeal: string): string {
+  switch (damage.kind) {
+    case "flipped": {
+      const units = file.split("");
+      for (const flip of damage.flips) units[indexAt(units, flip.at)] = flip.unit;
+      return units.join("");
+    }
+    case "truncated": {
+      const lengths = {
+        none: 0,
+        one: 1,
+        short: 2 + Math.floor(damage.amount * 9),
+        part: Math.floor(damage.amount * file.length),
+        nearlyAll: file.length - 1 - Math.floor(damage.amount * 10),
+      };
+      return file.slice(0, Math.max(0, Math.min(lengths[damage.length], file.length - 1)));
+    }
+    case "separatorDoubled":
+      // "%" is the mark of the file's own escapes; the others separate the record's parts.
+      if (damage.separator === "%") return withSecondOf(file, "%", damage.at);
+      return toFileText(scramble(withSecondOf(recordOf(file), damage.separator, damage.at)));
+  }
+  const fields = recordOf(file).split(";");
+  switch (damage.kind) {
+    case "fieldsAdded":
+      fields.splice(Math.floor(damage.at * (fields.length + 1)), 0, ...damage.fields);
+      break;
+    case "fieldsRemoved":
+      fields.splice(Math.floor(damage.at * (fields.length - damage.count + 1)), damage.count);
+      break;
+    case "fieldRemovedAndAdded":
+      fields.splice(damage.from, 1);
+      fields.splice(damage.to, 0, damage.content);
+      break;
+    case "passwordSealed":
+      fields[1] = damagedSeal(fields[1] ?? "", damage.how, otherSeal);
+      break;
+  }
+  return toFileText(scramble(fields.join(";")));
+}

@@ -193,6 +193,41 @@ describe("a file that is not valid", () => {
   it("with a text that was never scrambled is not valid", async () => {
     expect(await readDataFile("anna;pw;true;true;de;;;;;10")).toBe(false);
   });
+
+  // The record as the app saved it, then changed: read, it would be a state that was never saved.
+  it.each<[string, (fields: string[], otherSeal: string) => void]>([
+    ["another name", (fields) => fields.splice(0, 1, "annb")],
+    ["a friend's name changed", (fields) => fields.splice(7, 1, "bob|cerl|")],
+    ["a game's fields shifted by a ','", (fields) => fields.splice(5, 1, "11,,bob,ha,xyz,de,false,|")],
+    [
+      "the friends and the messages swapped",
+      (fields) => fields.splice(7, 2, fields[8] ?? "", fields[7] ?? ""),
+    ],
+    ["the help count cut short", (fields) => fields.splice(9, 1, "1")],
+    ["the help count gone", (fields) => fields.splice(9, 1, "")],
+    ["the password field of another save", (fields, otherSeal) => fields.splice(1, 1, otherSeal)],
+    ["the password field's ',' lost", (fields) => fields.splice(1, 1, fields[1]?.replace(",", "") ?? "")],
+  ])("saved by the app, with %s, changes nothing", async (_, change) => {
+    freshLogin("anna", "geheim 1");
+    state.openGames = [Game("11", "bob", "ha", "xyz", "de", "false", "")];
+    state.friends = ["bob", "carl"];
+    state.savedMessages = ["Du hast gewonnen."];
+    state.availableHelps = 12;
+    const fields = (await buildRecord()).split(";");
+    state.availableHelps = 11;
+    const otherSeal = (await buildRecord()).split(";")[1] ?? "";
+    change(fields, otherSeal);
+    expect(await readBack(fileText(fields.join(";")))).toBe(false);
+    expect(savedState()).toEqual({
+      self: undefined,
+      settings: undefined,
+      openGames: [],
+      lastGames: [],
+      friends: [],
+      savedMessages: [],
+      availableHelps: 0,
+    });
+  });
 });
 
 describe("the password", () => {

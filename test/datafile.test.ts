@@ -245,6 +245,34 @@ describe("the password", () => {
     expect(state.self).toEqual(Self("anna", "geheim 1"));
   });
 
+  it("is sealed with an IV of its own on each of 1,000 saves, and never stored readable", async () => {
+    const password = "Geh3im!pw?";
+    freshLogin("anna", password);
+    state.friends = ["bob"];
+    // The password as scrambling would leave it at any position of the record, and as the file holds that.
+    const scrambledForms = Array.from({ length: 64 }, (_, position) =>
+      scramble(" ".repeat(position) + password).slice(position),
+    );
+    const readable = [password, ...scrambledForms, ...scrambledForms.map(toFileText)];
+    const ivs = new Set<string>();
+    let shown = 0;
+    for (let save = 0; save < 1000; save++) {
+      saveData();
+      await whenSaved();
+      const stored = fakes.files.files.get("data.txt") ?? "";
+      const record = unscramble(fromFileText(stored));
+      ivs.add(record.split(";")[1]?.split(",")[0] ?? "");
+      if (readable.some((form) => stored.includes(form) || record.includes(form))) shown += 1;
+    }
+    console.log(
+      `data file: 1000 saves of one state, ${ivs.size} IVs told apart, ${shown} with the password readable`,
+    );
+    expect(ivs.size).toBe(1000);
+    expect(shown).toBe(0);
+    expect(await readBack(fakes.files.files.get("data.txt") ?? "")).toBe(true);
+    expect(state.self).toEqual(Self("anna", password));
+  });
+
   it("of an older file is read as it stands, and the next save protects it", async () => {
     expect(await readBack(fileText("anna;geheim 1;true;true;de;;;;;10"))).toBe(true);
     expect(state.self).toEqual(Self("anna", "geheim 1"));

@@ -39,6 +39,15 @@ export function textWithout(excluded: string, { minLength = 0, maxLength = 12 } 
   return fc.string({ unit, minLength, maxLength });
 }
 
+/** A value of an answer's field as a server might send it: a short text full of separators, or a number. */
+export const serverText: fc.Arbitrary<string | number> = fc.oneof(
+  fc.string({
+    unit: fc.constantFrom("a", "B", ".", "e", "s", "_", ";", ",", "|", "\n", "ä", "%", "\uD800"),
+    maxLength: 6,
+  }),
+  fc.integer({ min: 0, max: 99999 }),
+);
+
 // --- Saved states --------------------------------------------------------------------------------
 
 /** The part of the state that the data file holds. */

@@ -1,10 +1,13 @@
+import { isDeepStrictEqual } from "node:util";
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fromFileText, unscramble, whenSaved } from "../source/datafile.ts";
+import { fromFileText, readDataFile, saveData, unscramble, whenSaved } from "../source/datafile.ts";
 import { setShowHome } from "../source/navigation.ts";
 import { entriesWithoutDialog, resetPendingDialogs } from "../source/pending-messages.ts";
 import { type Communicator, createCommunicator } from "../source/poller.ts";
 import { appInstance, resetScreens, Screen, switchTo } from "../source/screen.ts";
 import { ALL_LETTERS, config, Game, Self, Settings, state } from "../source/state.ts";
+import { asReadBack, type SavedState, serverText } from "./arbitraries.ts";
 import type { FakePlatform, OpenDialog } from "./fakes/index.ts";
 import { installFakePlatform } from "./fakes/index.ts";
 
@@ -481,6 +484,68 @@ describe("values that the data file cannot hold", () => {
     expect(rejected()).toEqual([]);
     expect(appInstance()).toBe(shown);
     expect(fakes.dialogs.beeps).toBe(1);
+  });
+
+  /** The part of the state that the data file holds. */
+  const savedPart = (): SavedState => {
+    const { self, settings, openGames, lastGames, friends, savedMessages, availableHelps } = state;
+    if (!self || !settings) throw new Error("no player state");
+    return { self, settings, openGames, lastGames, friends, savedMessages, availableHelps };
+  };
+
+  it("keeps from any events, however answered, only what the data file reads back unchanged", async () => {
+    const id = fc.oneof(fc.constantFrom("1", "2", "3", 2), serverText);
+    const event = fc.oneof(
+      fc
+        .tuple(id, serverText, serverText)
+        .map(([gameId, name, language]) => request(gameId, String(name), String(language))),
+      fc
+        .tuple(id, serverText, serverText)
+        .map(([gameId, word, letters]) => newRound(gameId, String(word), String(letters))),
+      fc
+        .record({ status: serverText, word: serverText, scoreChange: serverText, statusMessage: serverText })
+        .chain((fields) => id.map((gameId) => finished(gameId, fields))),
+      fc
+        .record({ result: serverText, status: serverText })
+        .chain((fields) => id.map((gameId) => aborted(gameId, fields))),
+    );
+    const tried = { answers: 0, lost: 0 };
+    try {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(event, { maxLength: 6 }),
+          fc.array(fc.constantFrom(0, 1, 2, "left open" as const), { maxLength: 6 }),
+          fc.nat({ max: 10 }),
+          async (events, replies, open) => {
+            resetPendingDialogs();
+            logIn();
+            openGames(open);
+            Object.assign(state, { lastGames: [], friends: [], savedMessages: [] });
+            saveData();
+            await answerPoll(allData(...events));
+            // Each dialog in turn answered (a request with its button, a notice closed) or left open.
+            for (const [i, dialog] of [...fakes.dialogs.open].entries()) {
+              const reply = replies[i] ?? "left open";
+              if (reply !== "left open") await tap(dialog, dialog.kind === "confirm" ? reply : undefined);
+            }
+            await whenSaved();
+            const kept = structuredClone(savedPart());
+            Object.assign(state, { self: undefined, settings: undefined, openGames: [], lastGames: [] });
+            Object.assign(state, { friends: [], savedMessages: [], availableHelps: 0 });
+            const valid = await readDataFile(fakes.files.files.get("data.txt") ?? "");
+            tried.answers += 1;
+            if (!valid || !isDeepStrictEqual(savedPart(), asReadBack(kept))) tried.lost += 1;
+            expect(valid).toBe(true);
+            expect(savedPart()).toEqual(asReadBack(kept));
+          },
+        ),
+        { numRuns: 300 },
+      );
+    } finally {
+      console.log(
+        `data file: ${tried.answers} poll answers of events full of separators, ${tried.lost} kept states lost`,
+      );
+    }
   });
 
   it("passes over a malformed event and handles the next ones of the answer", async () => {

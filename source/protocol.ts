@@ -4,7 +4,7 @@
 import { saveData } from "./datafile.ts";
 import { showHome } from "./navigation.ts";
 import { platform } from "./platform/index.ts";
-import { config, Game, reconvertUmlauts, removeEntry, state } from "./state.ts";
+import { config, findOpenGame, Game, reconvertUmlauts, removeEntry, state } from "./state.ts";
 
 /** One of a request's own arguments: its key and its value; an undefined value is left out. */
 export type RequestArgument = readonly [key: string, value: string | number | undefined];
@@ -57,10 +57,11 @@ export function fitsRequestPiece(text: string): boolean {
   return !REQUEST_SEPARATOR.test(text);
 }
 
+// An opponent's name also goes into the pending messages that announce the game's result or abort,
+// so it holds no "_" either: a game whose end could not be announced would never end.
 function fitsGame(game: Game): boolean {
-  return [game.id, game.opponent, game.word, game.letters, game.language, game.played, game.status].every(
-    fitsGameField,
-  );
+  const fields = [game.id, game.opponent, game.word, game.letters, game.language, game.played, game.status];
+  return fields.every(fitsGameField) && fitsRequestPiece(game.opponent);
 }
 
 // --- The request URL ----------------------------------------------------------------------------
@@ -150,7 +151,10 @@ export function send(
 
 // --- State changes shared by several senders ----------------------------------------------------
 
-/** Records the game of a "newGameAck" among the open games and saves; says whether it did. */
+/**
+ * Records the game of a "newGameAck" among the open games and saves; says whether the answer's game
+ * is open now. An acknowledgement of a game that is open already (the same answer twice) adds nothing.
+ */
 export function recordNewGame(answer: unknown): boolean {
   if (!isRecord(answer) || answer.type !== "newGameAck") return false;
   const word = textOf(answer.word);
@@ -167,6 +171,7 @@ export function recordNewGame(answer: unknown): boolean {
     "",
   );
   if (!fitsGame(game)) return false;
+  if (findOpenGame(game.id)) return true;
   state.openGames.push(game);
   saveData();
   return true;

@@ -271,6 +271,8 @@ describe("startNewGame", () => {
     ["a word with ','", ack({ word: "a,b", letters: "xy" })],
     ["letters with '|'", ack({ word: "ab", letters: "x|y" })],
     ["a language with ';'", ack({ language: "d;e" })],
+    // The name goes into the notice of the game's end, a pending message, which holds no "_".
+    ["an opponent with '_'", ack({ oppName: "a_b" })],
   ])("changes nothing for %s", (_, answer) => {
     state.openGames = [openGame("1")];
     startNewGame(answer);
@@ -279,9 +281,21 @@ describe("startNewGame", () => {
     expect(homeShown).not.toHaveBeenCalled();
   });
 
-  it("takes an '_' in a game field", () => {
-    startNewGame(ack({ oppName: "a_b", gameId: "x_1" }));
-    expect(state.openGames.map((game) => [game.id, game.opponent])).toEqual([["x_1", "a_b"]]);
+  it("adds a game acknowledged twice once, and goes home after each", () => {
+    state.openGames = [openGame("1")];
+    startNewGame(ack({ random: true }));
+    startNewGame(ack({ random: true }));
+    startNewGame(ack({ gameId: "42", oppName: "Bert" }));
+    expect(state.openGames.map((game) => game.id)).toEqual(["1", "42"]);
+    expect(saveData).toHaveBeenCalledOnce();
+    expect(homeShown).toHaveBeenCalledTimes(3);
+  });
+
+  it("takes an '_' in a game field other than the opponent's name", () => {
+    startNewGame(ack({ oppName: "ab", gameId: "x_1", language: "d_e" }));
+    expect(state.openGames.map((game) => [game.id, game.opponent, game.language])).toEqual([
+      ["x_1", "ab", "d_e"],
+    ]);
   });
 });
 

@@ -34,6 +34,11 @@ export function parseRequestEntry(entry: string): GameRequest | undefined {
   return { question, gameId, opponent, language };
 }
 
+/** Whether a game request for this game waits among the pending entries. */
+export function requestPending(gameId: string): boolean {
+  return state.savedMessages.some((entry) => parseRequestEntry(entry)?.gameId === gameId);
+}
+
 /** The open game that accepting the request adds: the player who accepts moves first. */
 export function requestedGame(request: GameRequest): Game {
   return Game(request.gameId, request.opponent, "", "", request.language, "false", "");

@@ -11,6 +11,7 @@ import {
   removePendingMessage,
   requestEntry,
   requestedGame,
+  requestPending,
   showNotice,
 } from "./pending-messages.ts";
 import { platform } from "./platform/index.ts";
@@ -127,6 +128,8 @@ export class Communicator {
   private handleEvent(event: ServerEvent): void {
     switch (event.type) {
       case "newGame":
+        // The same request again (a poll answered twice) is asked once, and never refused behind its dialog.
+        if (this.alreadyAsked(textOf(event.gameId))) return;
         if (state.openGames.length < config.numberAllowedOpenGames) this.offerGame(event);
         else this.refuseGame(event);
         return;
@@ -140,6 +143,11 @@ export class Communicator {
         this.applyAbortedGame(event);
         return;
     }
+  }
+
+  /** Whether the request's game is open already, or asked in a dialog not yet answered. */
+  private alreadyAsked(gameId: string): boolean {
+    return findOpenGame(gameId) !== undefined || requestPending(gameId);
   }
 
   private offerGame(event: ServerEvent): void {

@@ -291,6 +291,32 @@ describe("game requests", () => {
     expect(rejected()).toEqual([]);
   });
 
+  it("asks the same request once, however often it comes: while asked, once accepted, and at the limit", async () => {
+    openGames(8);
+    await answerPoll(allData(request("17")));
+    await answerPoll(allData(request("17"), request(17)));
+    expect(fakes.dialogs.open).toHaveLength(1);
+    expect(state.savedMessages).toEqual([`${QUESTION}_17_Gegner1_en`]);
+    await tap(fakes.dialogs.open[0], 2);
+    openGames(10);
+    state.openGames.push(Game("17", "Gegner1", "", "", "en", "false", ""));
+    await answerPoll(allData(request("17")));
+    expect(fakes.dialogs.open).toEqual([]);
+    expect(state.openGames.filter((game) => game.id === "17")).toHaveLength(1);
+    expect(rejected()).toEqual([]);
+  });
+
+  it("refuses no request at the limit whose dialog is still open", async () => {
+    openGames(9);
+    await answerPoll(allData(request("17")));
+    state.openGames.push(Game("20", "Gegner3", "", "", "en", "false", ""));
+    await answerPoll(allData(request("17")));
+    expect(rejected()).toEqual([]);
+    expect(fakes.dialogs.open).toHaveLength(1);
+    await tap(fakes.dialogs.open[0], 2);
+    expect(state.openGames.map((game) => game.id)).toContain("17");
+  });
+
   it("saves every entry before its dialog opens", async () => {
     openGames(2);
     const pendingWhenOpened: string[][] = [];

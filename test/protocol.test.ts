@@ -14,6 +14,7 @@ import {
   textOf,
 } from "../source/protocol.ts";
 import { ALL_LETTERS, config, Game, resetState, Self, Settings, state } from "../source/state.ts";
+import { serverText } from "./arbitraries.ts";
 import { type FakePlatform, installFakePlatform } from "./fakes/index.ts";
 
 // The real saves, watched.
@@ -421,13 +422,6 @@ describe("rejectGame", () => {
 });
 
 describe("what the server sends and the app keeps", () => {
-  const serverText = fc.oneof(
-    fc.string({
-      unit: fc.constantFrom("a", "B", ".", "e", "s", "_", ";", ",", "|", "\n", "ä", "%", "\uD800"),
-      maxLength: 6,
-    }),
-    fc.integer({ min: 0, max: 99999 }),
-  );
   // A finished game is written with empty letters and read back with the 30 letters.
   const asReadBack = (games: Game[]) =>
     games.map((game) =>

@@ -7,6 +7,9 @@ import { Game, Self, Settings } from "../source/state.ts";
 
 // --- Texts ---------------------------------------------------------------------------------------
 
+/** A position, as a fraction of the length of what it indexes. */
+const fraction = fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true });
+
 /**
  * One UTF-16 unit of any value, lone surrogates more often than chance gives them, or one of the
  * pieces that trip codecs up: the file's separators and escape mark, line breaks, a byte-order mark,
@@ -72,8 +75,7 @@ function listOf<T>(entry: fc.Arbitrary<T>, full: number): fc.Arbitrary<T[]> {
 
 // Each field keeps out exactly the separators of its form in the record: ";" between the fields,
 // "," between a game's fields, "|" after each list entry. The password is stored protected, so it
-// may hold anything.
-// List entries are kept short: full lists are long enough as they are.
+// may hold anything. List entries are kept short: full lists are long enough as they are.
 const gameField = textWithout(";,|", { maxLength: 6 });
 const game = fc
   .tuple(gameField, gameField, gameField, gameField, gameField, gameField, gameField)
@@ -213,7 +215,7 @@ function typedRecord(types: readonly string[]): fc.Arbitrary<Record<string, unkn
 }
 
 /** An answer of any type with the fields of any type, a poll answer with events, or any JSON value. */
-const jsonValue: fc.Arbitrary<unknown> = fc
+const answerValue: fc.Arbitrary<unknown> = fc
   .oneof(
     typedRecord(ANSWER_TYPES),
     fc
@@ -240,7 +242,7 @@ const canaryCode = fc.constantFrom(
 );
 
 const call: fc.Arbitrary<Body> = fc
-  .tuple(outerBlank, jsonBlank, jsonValue, jsonBlank, semicolon, outerBlank)
+  .tuple(outerBlank, jsonBlank, answerValue, jsonBlank, semicolon, outerBlank)
   .map(([before, open, value, close, end, after]) => ({
     kind: "call" as const,
     pieces: [before, EXPECTED, "(", open, JSON.stringify(value), close, ")", end, after],
@@ -248,7 +250,7 @@ const call: fc.Arbitrary<Body> = fc
   }));
 
 /** The pieces of a call of the expected callback with JSON, without any framing. */
-const plainCall = jsonValue.map((value): BodyPiece[] => [EXPECTED, "(", JSON.stringify(value), ")"]);
+const plainCall = answerValue.map((value): BodyPiece[] => [EXPECTED, "(", JSON.stringify(value), ")"]);
 
 const otherName: fc.Arbitrary<Body> = fc
   .tuple(
@@ -266,7 +268,7 @@ const otherName: fc.Arbitrary<Body> = fc
       ["quibbet_0"],
       [],
     ),
-    jsonValue,
+    answerValue,
   )
   .map(([name, value]) => ({
     kind: "otherName" as const,
@@ -293,7 +295,7 @@ const codeAfter: fc.Arbitrary<Body> = fc
   }));
 
 const codeInside: fc.Arbitrary<Body> = fc
-  .tuple(canaryCode, jsonValue, fc.nat({ max: 5 }))
+  .tuple(canaryCode, answerValue, fc.nat({ max: 5 }))
   .map(([code, value, form]) => {
     const json = JSON.stringify(value);
     const argument = [
@@ -337,7 +339,7 @@ const notJson: fc.Arbitrary<Body> = fc
   .map((argument) => ({ kind: "notJson" as const, pieces: [EXPECTED, "(", argument, ")"] }));
 
 const truncated: fc.Arbitrary<Body> = fc
-  .tuple(call, fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }))
+  .tuple(call, fraction)
   .map(([whole, keep]) => ({ kind: "truncated" as const, pieces: whole.pieces, keep }));
 
 const htmlPage: fc.Arbitrary<Body> = fc
@@ -366,7 +368,7 @@ const htmlPage: fc.Arbitrary<Body> = fc
 
 const empty: fc.Arbitrary<Body> = outerBlank.map((blank) => ({ kind: "empty" as const, pieces: [blank] }));
 
-/** Bodies of every kind; a quarter are exactly a call of the expected callback with JSON. */
+/** Bodies of every kind; about a quarter are exactly a call of the expected callback with JSON. */
 export const answerBody: fc.Arbitrary<Body> = fc.oneof(
   { arbitrary: call, weight: 3 },
   otherName,
@@ -412,7 +414,6 @@ export type PasswordDamage =
   | "commaLost"
   | "otherState";
 
-const fraction = fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true });
 const FIELD_COUNT = 10;
 
 export const corruption: fc.Arbitrary<Corruption> = fc.oneof(
@@ -511,7 +512,7 @@ function damagedSeal(seal: string, how: PasswordDamage, otherSeal: string): stri
 }
 
 function withSecondOf(text: string, separator: string, position: number): string {
-  const places = [...text].flatMap((character, index) => (character === separator ? [index] : []));
+  const places = text.split("").flatMap((unit, index) => (unit === separator ? [index] : []));
   const place = places[indexAt(places, position)];
   return place === undefined ? text : text.slice(0, place) + separator + text.slice(place);
 }

@@ -8,6 +8,8 @@ export const REAL_PORT = 4511;
 
 export default defineConfig({
   testDir: "e2e",
+  // Tests add to figures (e2e/figures.ts), printed once the run is over.
+  globalSetup: "./e2e/figures.ts",
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

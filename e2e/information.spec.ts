@@ -1,12 +1,12 @@
-import { expect, type Page, test } from "@playwright/test";
-import { expectHome, openedLinks, recordOpenedLinks, signUp, testServer } from "./support.ts";
-
-/** Home, then the settings menu, then one of its screens. */
-async function openFromSettings(page: Page, button: string): Promise<void> {
-  await page.locator("#buttonSetting").click();
-  await expect(page.locator("settings-view")).toBeVisible();
-  await page.locator(`#${button}`).click();
-}
+import { expect, test } from "@playwright/test";
+import {
+  expectHome,
+  openedLinks,
+  openFromSettings,
+  recordOpenedLinks,
+  signUp,
+  testServer,
+} from "./support.ts";
 
 test.describe("the feedback form", () => {
   test("sends the text as typed with an empty address, thanks, and empties itself", async ({ page }) => {

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
   openedLinks,
+  openSearch,
   POLL_INTERVAL,
   passTime,
   REAL_SERVER,
@@ -8,14 +9,6 @@ import {
   signUp,
   testServer,
 } from "./support.ts";
-
-async function openSearch(page: Page, language: "de" | "en"): Promise<void> {
-  await page.locator("#buttonNewGame").click();
-  await page.locator("#languageMenu").click();
-  await page.getByRole("menuitem", { name: language }).click();
-  await page.locator("#buttonSearchPlayer").click();
-  await expect(page.locator("search-player-view h1")).toHaveText("Spieler suchen");
-}
 
 test.describe("against the real local server", () => {
   test.use({ baseURL: `${REAL_SERVER}/` });

@@ -120,3 +120,77 @@ export async function recordOpenedLinks(page: Page): Promise<void> {
 export function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 }
+
+/** From the home screen to the player search, with the game language chosen on the new-game screen. */
+export async function openSearch(page: Page, language: "de" | "en" = "de"): Promise<void> {
+  await page.locator("#buttonNewGame").click();
+  await page.locator("#languageMenu").click();
+  await page.getByRole("menuitem", { name: language }).click();
+  await page.locator("#buttonSearchPlayer").click();
+  await expect(page.locator("search-player-view h1")).toHaveText("Spieler suchen");
+}
+
+/** Home, then the settings menu, then one of its screens. */
+export async function openFromSettings(page: Page, button: string): Promise<void> {
+  await page.locator("#buttonSetting").click();
+  await expect(page.locator("settings-view")).toBeVisible();
+  await page.locator(`#${button}`).click();
+}
+
+/** The answer to the page's next request of this type, once it comes (before the app has read it). */
+export function answerTo(page: Page, type: string) {
+  return page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return url.pathname === "/quibbetserver" && url.searchParams.get("type") === type;
+  });
+}
+
+/** What goes wrong in a page: uncaught errors and unhandled rejections, and the Content-Security-Policy violations. */
+export interface PageWatch {
+  /** The page's uncaught errors, across reloads. */
+  readonly errors: string[];
+  /** The violated directives and what they blocked, across reloads of the tab. */
+  violations(): Promise<string[]>;
+}
+
+/** Starts watching the page; call it before the page opens the app. */
+export async function watchPage(page: Page): Promise<PageWatch> {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  // The tab's session storage outlives a reload, and the app keeps nothing there.
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      const seen = JSON.parse(sessionStorage.getItem("cspViolations") ?? "[]") as string[];
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`);
+      sessionStorage.setItem("cspViolations", JSON.stringify(seen));
+    });
+  });
+  return {
+    errors,
+    violations: () =>
+      page.evaluate(() => JSON.parse(sessionStorage.getItem("cspViolations") ?? "[]") as string[]),
+  };
+}
+
+/**
+ * The texts of every row of a list, scrolled through from the top, since the list draws only the
+ * rows in view: for each row, the text of each of its parts (its text, and its value where it has one).
+ */
+export async function listRowTexts(page: Page, list: string, count: number): Promise<string[][]> {
+  const scroller = page.locator(`${list} lit-virtualizer`);
+  const texts = new Map<number, string[]>();
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  for (let step = 0; step < count + 2 && texts.size < count; step++) {
+    // The list lays out its rows on animation frames, which run on the test's clock.
+    await passTime(page, 100);
+    const rows = await page.locator(`${list} .list-row`).evaluateAll((elements) =>
+      elements.map((row) => ({
+        index: Number(row.getAttribute("data-index")),
+        parts: [...row.querySelectorAll(":scope > span")].map((part) => part.textContent ?? ""),
+      })),
+    );
+    for (const { index, parts } of rows) texts.set(index, parts);
+    await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight));
+  }
+  return Array.from({ length: count }, (_, index) => texts.get(index) ?? []);
+}

@@ -3,9 +3,10 @@
 import { initAds } from "./ads.ts";
 import { buildSettings } from "./build-settings.ts";
 import { readDataFile } from "./datafile.ts";
+import { loadLaterScreensSoon } from "./later-screens.ts";
 import { platform } from "./platform/index.ts";
 import { createCommunicator } from "./poller.ts";
-import { routeBackKey, switchTo } from "./screen.ts";
+import { routeBackKey, type ScreenKind, switchTo } from "./screen.ts";
 import { RegisterView } from "./screens/register-view.ts";
 import { StartView } from "./screens/start-view.ts";
 import { config, state } from "./state.ts";
@@ -46,11 +47,15 @@ export async function startAppWithLoading(): Promise<void> {
     startAppCreateNew();
     return;
   }
-  platform.bridge.hideSplash();
-  switchTo(StartView);
+  showFirstScreen(StartView);
 }
 
 export function startAppCreateNew(): void {
+  showFirstScreen(RegisterView);
+}
+
+function showFirstScreen(Kind: ScreenKind): void {
   platform.bridge.hideSplash();
-  switchTo(RegisterView);
+  switchTo(Kind);
+  loadLaterScreensSoon();
 }

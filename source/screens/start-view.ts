@@ -4,6 +4,7 @@
 import { html } from "lit";
 import { headerBar, topBar } from "../kit/frame.ts";
 import "../kit/list.ts";
+import { withLaterScreens } from "../later-screens.ts";
 import { setShowHome } from "../navigation.ts";
 import {
   askGameRequest,
@@ -17,11 +18,7 @@ import { rejectGame } from "../protocol.ts";
 import { Screen, switchTo } from "../screen.ts";
 import { type Game, state } from "../state.ts";
 import { t } from "../texts.ts";
-import { GameStartView } from "./game-start-view.ts";
-import { GameView } from "./game-view.ts";
 import { askToQuit, quitOnYes } from "./quit-confirm.ts";
-import { SettingsView } from "./settings-view.ts";
-import { StatisticsView } from "./statistics-view.ts";
 
 const NEW_GAME = t("Neues Spiel starten");
 const OPEN_GAMES = t("Offene Spiele");
@@ -77,24 +74,24 @@ export class StartView extends Screen {
 
   itemSelectedOpenGame(index: number): void {
     state.currentGameForDisplay = index + 5;
-    switchTo(GameView);
+    withLaterScreens(this, ({ GameView }) => switchTo(GameView));
   }
 
   itemSelectedLastGame(index: number): void {
     state.currentGameForDisplay = index;
-    switchTo(GameView);
+    withLaterScreens(this, ({ GameView }) => switchTo(GameView));
   }
 
   buttonNewGameTapped(): void {
-    switchTo(GameStartView);
+    withLaterScreens(this, ({ GameStartView }) => switchTo(GameStartView));
   }
 
   buttonStatisticsTapped(): void {
-    switchTo(StatisticsView);
+    withLaterScreens(this, ({ StatisticsView }) => switchTo(StatisticsView));
   }
 
   buttonSettingsTapped(): void {
-    switchTo(SettingsView);
+    withLaterScreens(this, ({ SettingsView }) => switchTo(SettingsView));
   }
 
   override buttonBackTapped(): void {

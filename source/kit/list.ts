@@ -5,7 +5,12 @@
 // named by `label`.
 
 import "@lit-labs/virtualizer";
+import { flow } from "@lit-labs/virtualizer/layouts/flow.js";
 import { html, LitElement, nothing } from "lit";
+
+// The virtualizer's own default layout, given here: left to itself, it would load it on demand
+// and fill the rows only a frame or two after the list is drawn.
+const LAYOUT = flow();
 
 /** A row's text, or its text and the value at its right. */
 export type RowText = string | readonly [text: string, value: string];
@@ -75,7 +80,7 @@ export class QuibbetList extends LitElement {
     const rows = Array.from({ length: this.count }, (_, index) => index);
     // Focusable, so that a keyboard can scroll it.
     return html`<lit-virtualizer scroller class="list-scroller" role=${this.selectable ? "listbox" : "list"}
-      aria-label=${this.label || nothing} tabindex="0" .items=${rows}
+      aria-label=${this.label || nothing} tabindex="0" .layout=${LAYOUT} .items=${rows}
       .renderItem=${(index: number) => this.renderRow(index)}></lit-virtualizer>`;
   }
 }

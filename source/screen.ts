@@ -50,6 +50,12 @@ export abstract class Screen extends LitElement {
     return this.gone;
   }
 
+  // A screen that has gone is not rendered any more: a poll answer can replace the home screen
+  // many times over in one go, and only the last one is ever drawn.
+  protected override shouldUpdate(): boolean {
+    return !this.gone;
+  }
+
   /** A repeating timer that ends with the screen. */
   every(milliseconds: number, tick: () => void): ReturnType<typeof setInterval> {
     const timer = setInterval(tick, milliseconds);

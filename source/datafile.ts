@@ -117,7 +117,13 @@ async function recoverPassword(fields: readonly string[]): Promise<string> {
     const sealed = fromBase64(parts[1] as string);
     const key = await platform.keystore.passwordKey();
     const additionalData = sealedWith(fields);
-    return bytesToUnits(await crypto.subtle.decrypt({ name: "AES-GCM", iv, additionalData }, key, sealed));
+    return bytesToUnits(
+      await crypto.subtle
+        .decrypt({ name: "AES-GCM", iv, additionalData }, key, sealed)
+        // A file saved before the other fields were sealed in still reads; the next save seals them.
+        // A sealed field never decrypts without its fields, so a damaged new file stays invalid.
+        .catch(() => crypto.subtle.decrypt({ name: "AES-GCM", iv }, key, sealed)),
+    );
   } catch {
     // The key is gone or the field is damaged.
     return "";

@@ -286,6 +286,27 @@ describe("the password", () => {
     expect(state.self).toEqual(Self("anna", "geheim 1"));
   });
 
+  it("of a file protected before the other fields were sealed in still reads, and the next save seals them", async () => {
+    const key = await fakes.keystore.passwordKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    // The password as its UTF-16 units, little-endian, as the app has always encrypted it.
+    const password = new Uint8Array(Uint16Array.from("geheim 1", (c) => c.charCodeAt(0)).buffer);
+    const unsealed = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, password));
+    const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+    const older = fileText(`anna;${base64(iv)},${base64(unsealed)};true;true;de;;;;;10`);
+    expect(await readBack(older)).toBe(true);
+    expect(state.self).toEqual(Self("anna", "geheim 1"));
+
+    saveData();
+    await whenSaved();
+    const resaved = fakes.files.files.get("data.txt") as string;
+    expect(await readBack(resaved)).toBe(true);
+    // Sealed now: the same file with one field changed is no longer valid.
+    const changed = storedFields();
+    changed[9] = "9";
+    expect(await readBack(fileText(changed.join(";")))).toBe(false);
+  });
+
   it("makes the file invalid once its key is lost", async () => {
     freshLogin();
     const text = fileText(await buildRecord());

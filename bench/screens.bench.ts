@@ -1,6 +1,6 @@
 // How long the game screen takes to build on the player's turn (a game with a 30-letter word), and
-// the house-ad screen, in the unit tests' DOM. What 1,000 builds leave behind is measured in
-// Chromium by bench/screens-browser.ts. Run: npm run bench
+// the house-ad screen, in the unit tests' DOM. Every screen in Chromium, and what 1,000 switches
+// leave behind, are measured by bench/app-figures.ts. Run: npm run bench
 
 import { bench, describe } from "vitest";
 import { resetScreens, type ScreenKind, switchTo } from "../source/screen.ts";

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectHome, passTime, signUp, testServer } from "./support.ts";
+import { expectHome, signUp, testServer } from "./support.ts";
 
 const rows = (page: Page, list: string) => page.locator(`#${list} .figuresItem`);
 
@@ -65,16 +65,17 @@ test.describe("the statistics", () => {
     await expect(list.nth(1).locator(".name")).toHaveText("2. <b>fett</b>");
     await expect(page.locator("#top100List b")).toHaveCount(0);
 
-    const scroller = page.locator("#top100List lit-virtualizer");
+    await expect(list).toHaveCount(150);
     const last = list.filter({ hasText: "150. spieler149" });
+    await expect(last).not.toBeInViewport();
+    // Scrolled by touch, a screen at a time, as a player would.
+    const scroller = page.locator("#top100List .list-scroller");
     const lastShown = async () => {
-      const box = (await last.count()) > 0 ? await last.boundingBox() : null;
+      const box = await last.boundingBox();
       return box !== null && box.y >= 0 && box.y + box.height <= (page.viewportSize()?.height ?? 0);
     };
-    // The list lays out its rows on animation frames, which run on the test's clock.
-    for (let step = 0; step < 30 && !(await lastShown()); step++) {
+    for (let step = 0; step < 60 && !(await lastShown()); step++) {
       await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight));
-      await passTime(page, 100);
     }
     await expect(last).toBeInViewport();
     await expect(last.locator(".score")).toHaveText("851");

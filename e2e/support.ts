@@ -172,25 +172,11 @@ export async function watchPage(page: Page): Promise<PageWatch> {
   };
 }
 
-/**
- * The texts of every row of a list, scrolled through from the top, since the list draws only the
- * rows in view: for each row, the text of each of its parts (its text, and its value where it has one).
- */
+/** The texts of every row of a list: for each row, the text of each of its parts (its text, and its value where it has one). */
 export async function listRowTexts(page: Page, list: string, count: number): Promise<string[][]> {
-  const scroller = page.locator(`${list} lit-virtualizer`);
-  const texts = new Map<number, string[]>();
-  await scroller.evaluate((element) => element.scrollTo(0, 0));
-  for (let step = 0; step < count + 2 && texts.size < count; step++) {
-    // The list lays out its rows on animation frames, which run on the test's clock.
-    await passTime(page, 100);
-    const rows = await page.locator(`${list} .list-row`).evaluateAll((elements) =>
-      elements.map((row) => ({
-        index: Number(row.getAttribute("data-index")),
-        parts: [...row.querySelectorAll(":scope > span")].map((part) => part.textContent ?? ""),
-      })),
-    );
-    for (const { index, parts } of rows) texts.set(index, parts);
-    await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight));
-  }
-  return Array.from({ length: count }, (_, index) => texts.get(index) ?? []);
+  const rows = page.locator(`${list} .list-row`);
+  await expect(rows).toHaveCount(count);
+  return rows.evaluateAll((elements) =>
+    elements.map((row) => [...row.querySelectorAll(":scope > span")].map((part) => part.textContent ?? "")),
+  );
 }

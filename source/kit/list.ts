@@ -1,16 +1,14 @@
-// A virtualised list in single selection: a tap on a row that is not selected selects it and reports
-// its position; a tap on the selected row reports nothing; `reset` clears the selection. A list that
-// is not `selectable` takes no taps. A row shows one text, or a text at its left and a value at its right.
-// Assistive technology reads a selectable list as a list box of options, any other as a plain list,
-// named by `label`.
+// A list in single selection: a tap on a row that is not selected selects it and reports its
+// position; a tap on the selected row reports nothing; `reset` clears the selection and scrolls back
+// to the top. A list that is not `selectable` takes no taps. A row shows one text, or a text at its
+// left and a value at its right. Assistive technology reads a selectable list as a list box of
+// options, any other as a plain list, named by `label`.
+//
+// Every row is in the page, and the browser lays out and paints only those in view (the style
+// sheet's content-visibility), so the longest list, the top 150, scrolls smoothly without a
+// virtualizer measuring rows as it draws them.
 
-import "@lit-labs/virtualizer";
-import { flow } from "@lit-labs/virtualizer/layouts/flow.js";
 import { html, LitElement, nothing } from "lit";
-
-// The virtualizer's own default layout, given here: left to itself, it would load it on demand
-// and fill the rows only a frame or two after the list is drawn.
-const LAYOUT = flow();
 
 /** A row's text, or its text and the value at its right. */
 export type RowText = string | readonly [text: string, value: string];
@@ -55,7 +53,7 @@ export class QuibbetList extends LitElement {
 
   reset(): void {
     this.selected = undefined;
-    const scroller = this.querySelector<HTMLElement>("lit-virtualizer");
+    const scroller = this.querySelector<HTMLElement>(".list-scroller");
     if (scroller) scroller.scrollTop = 0;
     this.requestUpdate();
   }
@@ -77,11 +75,11 @@ export class QuibbetList extends LitElement {
   }
 
   protected override render() {
-    const rows = Array.from({ length: this.count }, (_, index) => index);
     // Focusable, so that a keyboard can scroll it.
-    return html`<lit-virtualizer scroller class="list-scroller" role=${this.selectable ? "listbox" : "list"}
-      aria-label=${this.label || nothing} tabindex="0" .layout=${LAYOUT} .items=${rows}
-      .renderItem=${(index: number) => this.renderRow(index)}></lit-virtualizer>`;
+    return html`<div class="list-scroller" role=${this.selectable ? "listbox" : "list"}
+      aria-label=${this.label || nothing} tabindex="0">${Array.from({ length: this.count }, (_, index) =>
+        this.renderRow(index),
+      )}</div>`;
   }
 }
 

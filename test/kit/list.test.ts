@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import type { QuibbetList } from "../../source/kit/list.ts";
 import "../../source/kit/list.ts";
 
-// Rows are drawn by the virtualizer, which needs a real layout: the browser tests see them.
 async function setUp() {
   document.body.innerHTML = `<quibbet-list id="list"></quibbet-list>`;
   const list = document.getElementById("list") as QuibbetList;
@@ -39,6 +38,33 @@ describe("the list's single selection", () => {
   });
 });
 
+describe("the list's rows", () => {
+  it("are drawn from setup, texts and values as plain text, and a tap on one selects it", async () => {
+    const { list, reported } = await setUp();
+    list.setup = (index) => (index === 2 ? ["<b>3.</b> Cem", "12"] : `Zeile ${index}`);
+    await list.updateComplete;
+    const rows = [...list.querySelectorAll<HTMLElement>(".list-row")];
+    expect(rows.map((row) => [...row.children].map((part) => part.textContent))).toEqual([
+      ["Zeile 0"],
+      ["Zeile 1"],
+      ["<b>3.</b> Cem", "12"],
+    ]);
+    expect(list.querySelector("b")).toBeNull();
+    rows[1]?.click();
+    await list.updateComplete;
+    expect(reported).toEqual([1]);
+    expect(list.querySelector(".list-row[aria-selected='true']")?.getAttribute("data-index")).toBe("1");
+  });
+
+  it("scroll back to the top on reset", async () => {
+    const { list } = await setUp();
+    const scroller = list.querySelector(".list-scroller") as HTMLElement;
+    scroller.scrollTop = 80;
+    list.reset();
+    expect(scroller.scrollTop).toBe(0);
+  });
+});
+
 describe("the list as assistive technology reads it", () => {
   it.each([
     [true, "listbox"],
@@ -48,7 +74,7 @@ describe("the list as assistive technology reads it", () => {
     list.selectable = selectable;
     list.label = "Offene Spiele";
     await list.updateComplete;
-    const scroller = list.querySelector("lit-virtualizer");
+    const scroller = list.querySelector(".list-scroller");
     expect([scroller?.getAttribute("role"), scroller?.getAttribute("aria-label")]).toEqual([
       role,
       "Offene Spiele",

@@ -92,7 +92,6 @@ describe("the home screen's contents", () => {
     expect(list(screen, "lastGamesList").count).toBe(0);
   });
 
-  // The virtualizer draws no rows without a real layout, so a tap is reported through the list itself.
   it.each([
     ["open", "openGamesList", 2, 7],
     ["finished", "lastGamesList", 3, 3],

@@ -47,6 +47,12 @@ export class StartView extends Screen {
   declare username: string;
   declare openGamesCount: number;
   declare lastGamesCount: number;
+  /**
+   * The games as the lists show them. While messages are pending the screen is not rebuilt, so the
+   * state's lists may move on meanwhile; a row still stands for the game it shows.
+   */
+  private shownOpenGames: readonly Game[] = [];
+  private shownLastGames: readonly Game[] = [];
 
   constructor() {
     super();
@@ -58,27 +64,42 @@ export class StartView extends Screen {
   override initComponents(): void {
     this.username = state.self?.username ?? "";
     this.showSavedMessages();
-    this.openGamesCount = state.openGames.length;
-    this.lastGamesCount = state.lastGames.length;
+    this.shownOpenGames = [...state.openGames];
+    this.shownLastGames = [...state.lastGames];
+    this.openGamesCount = this.shownOpenGames.length;
+    this.lastGamesCount = this.shownLastGames.length;
   }
 
   setupOpenGamesItem(index: number): string {
-    const game = state.openGames[index];
+    const game = this.shownOpenGames[index];
     return game ? openGameRowText(game) : "";
   }
 
   setupLastGamesItem(index: number): string {
-    const game = state.lastGames[index];
+    const game = this.shownLastGames[index];
     return game ? lastGameRowText(game) : "";
   }
 
   itemSelectedOpenGame(index: number): void {
-    state.currentGameForDisplay = index + 5;
-    withLaterScreens(this, ({ GameView }) => switchTo(GameView));
+    this.showGame(this.shownOpenGames[index]);
   }
 
   itemSelectedLastGame(index: number): void {
-    state.currentGameForDisplay = index;
+    this.showGame(this.shownLastGames[index]);
+  }
+
+  /**
+   * Opens the game where it stands now (an open game may have finished meanwhile); one that is gone
+   * from both lists brings a fresh home screen instead.
+   */
+  private showGame(game: Game | undefined): void {
+    const open = game ? state.openGames.indexOf(game) : -1;
+    const last = game ? state.lastGames.indexOf(game) : -1;
+    if (open < 0 && last < 0) {
+      switchTo(StartView);
+      return;
+    }
+    state.currentGameForDisplay = open >= 0 ? open + 5 : last;
     withLaterScreens(this, ({ GameView }) => switchTo(GameView));
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { QuibbetList } from "../../source/kit/list.ts";
 import { askGameRequest, requestEntry } from "../../source/pending-messages.ts";
 import { appInstance, routeBackKey, Screen, switchTo } from "../../source/screen.ts";
@@ -54,6 +54,12 @@ const THIRD_REQUEST = requestEntry({
   language: "de",
 });
 
+/** Three open games and four finished ones. */
+function listGames(): void {
+  state.openGames = ["1", "2", "3"].map((id) => Game(id, `Gegner${id}`, "", "", "de", "true", ""));
+  state.lastGames = ["4", "5", "6", "7"].map((id) => Game(id, `Alt${id}`, "", "", "de", "true", "verloren"));
+}
+
 describe("the home screen's contents", () => {
   it("shows the player's name as it is, the buttons and one row per game", async () => {
     state.self = Self("Anna_<b>", "geheim");
@@ -96,9 +102,50 @@ describe("the home screen's contents", () => {
     ["open", "openGamesList", 2, 7],
     ["finished", "lastGamesList", 3, 3],
   ])("a tap on row i of the %s games chooses the game to show", async (_, id, row, shown) => {
+    listGames();
     const screen = await showHome();
     list(screen, id).rowTapped(row);
     expect(state.currentGameForDisplay).toBe(shown);
+  });
+
+  // While messages are pending the home screen is not rebuilt, so the games can move under its rows.
+  it.each([
+    {
+      name: "a game before it was dropped: the row still opens the game it shows",
+      change: () => state.openGames.shift(),
+      shown: 5,
+    },
+    {
+      name: "the game has finished: it opens among the finished games",
+      change: () => {
+        const [game] = state.openGames.splice(1, 1);
+        if (game) state.lastGames.unshift(game);
+      },
+      shown: 0,
+    },
+  ])("a row whose game moved meanwhile: $name", async ({ change, shown }) => {
+    listGames();
+    const screen = await showHome();
+    const tapped = state.openGames[1];
+    change();
+    list(screen, "openGamesList").rowTapped(1);
+    await vi.waitFor(() => expect(appInstance()).not.toBe(screen));
+    expect(appInstance()?.instanceName).toMatch(/^gameView/);
+    expect(state.currentGameForDisplay).toBe(shown);
+    expect(state.currentGameForDisplay === 0 ? state.lastGames[0] : state.openGames[0]).toBe(tapped);
+  });
+
+  it("a row whose game is gone from both lists brings a fresh home screen, no game screen", async () => {
+    listGames();
+    const screen = await showHome();
+    state.openGames.splice(1, 1);
+    state.currentGameForDisplay = undefined;
+    list(screen, "openGamesList").rowTapped(1);
+    expect(appInstance()).toBeInstanceOf(StartView);
+    expect(appInstance()).not.toBe(screen);
+    expect(state.currentGameForDisplay).toBeUndefined();
+    await appInstance()?.updateComplete;
+    expect(list(appInstance() as StartView, "openGamesList").count).toBe(state.openGames.length);
   });
 });
 

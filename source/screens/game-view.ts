@@ -241,6 +241,10 @@ export class GameView extends Screen {
   abortGameTapped(): void {
     this.closePopup("popupAbort");
     this.setWaitingStatus();
+    // A turn held back offline after the countdown ran out has no countdown left to send it, so
+    // "Fertig" stays the way to send it while the abort is out.
+    if (this.mode === "ownTurn" && !this.turnSent && this.timeReference === undefined)
+      this.doneEnabled = true;
     const gameId = this.game.id;
     this.request(
       "abortGame",

@@ -208,6 +208,27 @@ describe("the abort", () => {
     expect(appInstance()).toBeInstanceOf(StartView);
   });
 
+  it("confirmed after the countdown ran out offline, it leaves Fertig to send the turn once online", async () => {
+    const screen = await ownTurn(Game("7", "Bob", "ha", "abc", "de", "false", ""));
+    element<HTMLInputElement>(screen, "fieldLetter").value = "c";
+    await tap(screen, "buttonAgainAbort");
+    fakes.network.type = "none";
+    await vi.advanceTimersByTimeAsync(60_000);
+    await screen.updateComplete;
+    expect(popupOpen(screen, "popupNoInternet")).toBe(true);
+    await answerPopup(screen, "popupAbort", "Ja");
+    fakes.http.ofType("abortGame")[0]?.reply({ type: "refused" });
+    await settle();
+    await screen.updateComplete;
+    expect(button(screen, "buttonDone").disabled).toBe(false);
+    fakes.network.type = "wifi";
+    await tap(screen, "buttonDone");
+    expect(fakes.http.ofType("result").map((r) => r.query.get("letter"))).toEqual(["c"]);
+    fakes.bridge.pressBack();
+    expect(appInstance()).toBeInstanceOf(StartView);
+    expect(await pollerRuns()).toBe(true);
+  });
+
   it("an abortGameAck after the screen has gone still removes that game and saves", async () => {
     state.openGames = [
       Game("8", "Cid", "a", "", "de", "true", ""),

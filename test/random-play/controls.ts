@@ -2,6 +2,7 @@
 // lists, and the fields that take typing, with the texts a player might type into each.
 
 import type { QuibbetList } from "../../source/kit/list.ts";
+import { typedTexts } from "./typed-texts.ts";
 
 export interface Control {
   name: string;
@@ -10,18 +11,6 @@ export interface Control {
 
 const TAPPABLE = "button, [role=menuitem], [role=link], input[type=checkbox]";
 const TYPEABLE = "input[type=text], input[type=password], textarea";
-
-/** What a player might type, by field; anything else takes a word or nothing. */
-const TYPED: Record<string, readonly string[]> = {
-  fieldLetter: ["a", "b", "c", "e", "h", "s", "ä", "ß", "A", "Ö", "x", ".", "*", " ", ""],
-  // Mostly names and passwords that pass, so that most runs get past the login soon.
-  fieldNickname: ["Anna", "Anna", "Anna", "anna2", "Bob7", "Computer", "Zehnzeichen1", "Bärbel", "x_y", ""],
-  fieldPassword: ["geheim", "geheim", "geheim", "pw", "p|w%ü", "a,b", "a;b", "elfzeichen!", ""],
-  fieldSearch: ["Bo", "b", "Carla", "ä", "x y", ""],
-  fieldFeedback: ["Schön", "Zeile 1\nZeile 2", "100% gut; oder?", ""],
-  fieldEmail: ["a@b.de", " x ", ""],
-};
-const OTHER_TYPED = ["abc", ""];
 
 /** Neither disabled, nor hidden (by itself or a bar around it), nor inside a closed popup. */
 function usable(element: Element): boolean {
@@ -61,5 +50,5 @@ export interface TypingField {
 export function typingFields(screen: Element): TypingField[] {
   return [...screen.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(TYPEABLE)]
     .filter(usable)
-    .map((field) => ({ field, texts: TYPED[field.id] ?? OTHER_TYPED }));
+    .map((field) => ({ field, texts: typedTexts(field.id) }));
 }

@@ -151,7 +151,11 @@ export interface PageWatch {
   readonly errors: string[];
   /** The violated directives and what they blocked, across reloads of the tab. */
   violations(): Promise<string[]>;
+  /** The promise rejections that nothing handled, across reloads of the tab. */
+  rejections(): Promise<string[]>;
 }
+
+const storedList = (key: string) => JSON.parse(sessionStorage.getItem(key) ?? "[]") as string[];
 
 /** Starts watching the page; call it before the page opens the app. */
 export async function watchPage(page: Page): Promise<PageWatch> {
@@ -159,16 +163,26 @@ export async function watchPage(page: Page): Promise<PageWatch> {
   page.on("pageerror", (error) => errors.push(error.message));
   // The tab's session storage outlives a reload, and the app keeps nothing there.
   await page.addInitScript(() => {
-    document.addEventListener("securitypolicyviolation", (event) => {
-      const seen = JSON.parse(sessionStorage.getItem("cspViolations") ?? "[]") as string[];
-      seen.push(`${event.violatedDirective} ${event.blockedURI}`);
-      sessionStorage.setItem("cspViolations", JSON.stringify(seen));
+    const record = (key: string, entry: string) => {
+      const seen = JSON.parse(sessionStorage.getItem(key) ?? "[]") as string[];
+      seen.push(entry);
+      sessionStorage.setItem(key, JSON.stringify(seen));
+    };
+    document.addEventListener("securitypolicyviolation", (event) =>
+      record("cspViolations", `${event.violatedDirective} ${event.blockedURI}`),
+    );
+    window.addEventListener("unhandledrejection", (event) => {
+      const reason: unknown = event.reason;
+      record(
+        "unhandledRejections",
+        reason instanceof Error ? (reason.stack ?? reason.message) : String(reason),
+      );
     });
   });
   return {
     errors,
-    violations: () =>
-      page.evaluate(() => JSON.parse(sessionStorage.getItem("cspViolations") ?? "[]") as string[]),
+    violations: () => page.evaluate(storedList, "cspViolations"),
+    rejections: () => page.evaluate(storedList, "unhandledRejections"),
   };
 }
 

@@ -8,6 +8,7 @@ import { appInstance } from "../../source/screen.ts";
 import { tappableControls, typingFields } from "./controls.ts";
 import { type Run, restartApp } from "./run.ts";
 import { serverAnswer } from "./server-answers.ts";
+import { shortly } from "./shortly.ts";
 
 export interface Action {
   name: string;
@@ -45,11 +46,6 @@ const QUIT_ANSWERS = [
 ] as const;
 const BUTTON_NAMES = ["dismiss", "Nein", "Ja"];
 const QUIT_TITLE = "Beenden";
-
-function shortly(value: unknown): string {
-  const text = JSON.stringify(value) ?? String(value);
-  return text.length > 90 ? `${text.slice(0, 90)}…` : text;
-}
 
 const tapControl: ActionMaker = ({ random }) => {
   const screen = appInstance();

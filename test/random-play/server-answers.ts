@@ -1,26 +1,27 @@
 // The server's role in a random run: for each request of the app an answer of the right type, of
 // another type or empty, chosen at random, and for each poll a random list of events; the server
-// model changes as the answers and events say.
+// model changes as the answers and events say. The browser's random walk takes its values and the
+// answers that need no model from here.
 
 import type { SeededRandom } from "./seeded-random.ts";
 import type { ServerGame, ServerModel } from "./server-model.ts";
 
-const OPPONENTS = ["Bob", "Carla", "Dora", "Emil"];
-const LANGUAGES = ["de", "en"];
-const WORDS = ["", "h", "ha", "h.ae", "schlo.ss", "HAU", "stra.sse"];
-const LETTER_LISTS = ["abc", "ABC.ss", "e", ".ae.oe.ue", "abcdefghijklmnopqrstuvwxyz.ae.oe.ue.ss"];
-const ALL_LETTERS_SENT = "abcdefghijklmnopqrstuvwxyz.ae.oe.ue.ss";
+export const OPPONENTS = ["Bob", "Carla", "Dora", "Emil"];
+export const LANGUAGES = ["de", "en"];
+export const WORDS = ["", "h", "ha", "h.ae", "schlo.ss", "HAU", "stra.sse"];
+export const LETTER_LISTS = ["abc", "ABC.ss", "e", ".ae.oe.ue", "abcdefghijklmnopqrstuvwxyz.ae.oe.ue.ss"];
+export const ALL_LETTERS_SENT = "abcdefghijklmnopqrstuvwxyz.ae.oe.ue.ss";
 const EMPTY_VALUES = [null, 0, false, "", undefined];
 const REFUSED = { type: "refused", reason: "not now" };
 
 type Query = URLSearchParams;
 
 /** An answer of another type, or an empty one. */
-function otherOrEmpty(random: SeededRandom): unknown {
+export function otherOrEmpty(random: SeededRandom): unknown {
   return random.chance(0.5) ? REFUSED : random.pick(EMPTY_VALUES);
 }
 
-function finishedFields(random: SeededRandom) {
+export function finishedFields(random: SeededRandom) {
   const won = random.chance(0.5);
   return {
     status: won ? "gewonnen" : random.pick(["verloren", "unentschieden"]),
@@ -30,7 +31,7 @@ function finishedFields(random: SeededRandom) {
   };
 }
 
-function abortedFields(random: SeededRandom) {
+export function abortedFields(random: SeededRandom) {
   return random.chance(0.5)
     ? { result: "abgebrochen", status: random.pick(["gewonnen", "verloren"]) }
     : { result: "abgelehnt" };
@@ -126,7 +127,7 @@ function abortAnswer(model: ServerModel, random: SeededRandom, query: Query): un
   return { type: "abortGameAck" };
 }
 
-function statisticsAnswer(random: SeededRandom): unknown {
+export function statisticsAnswer(random: SeededRandom): unknown {
   if (random.chance(0.3)) return otherOrEmpty(random);
   const names = random.chance(0.8) ? OPPONENTS.slice(0, 1 + random.int(OPPONENTS.length)) : [];
   return {
@@ -141,12 +142,12 @@ function statisticsAnswer(random: SeededRandom): unknown {
   };
 }
 
-function searchAnswer(random: SeededRandom): unknown {
+export function searchAnswer(random: SeededRandom): unknown {
   if (random.chance(0.3)) return otherOrEmpty(random);
   return { type: "searchPlayerResult", searchResult: OPPONENTS.slice(0, random.int(OPPONENTS.length + 1)) };
 }
 
-function feedbackAnswer(random: SeededRandom): unknown {
+export function feedbackAnswer(random: SeededRandom): unknown {
   if (random.chance(0.3)) return otherOrEmpty(random);
   return { type: "reportFeedbackReply", status: random.pick(["ACK", "ACK", "EMPTY"]) };
 }
@@ -232,7 +233,7 @@ function unknownGameEvent(model: ServerModel, random: SeededRandom): unknown {
 }
 
 /** Events that the app cannot keep or does not know; the server holds no game for them. */
-function malformedEvent(random: SeededRandom): unknown {
+export function malformedEvent(random: SeededRandom): unknown {
   return random.pick([
     { type: "chat", text: "hallo" },
     { type: "newGame", gameId: "m1", oppName: "Ev;il", language: "de" },

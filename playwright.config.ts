@@ -1,10 +1,9 @@
 import { defineConfig, devices } from "@playwright/test";
+import { REAL_PORT, TEST_MODE_PORT } from "./e2e/ports.ts";
 
 // The browser tests drive Debian's Chromium against the built app (dist/), served by the local game
 // server: once in its test mode (a scripted peer) and once as `npm start` runs it (a real peer).
 const chromium = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
-export const TEST_MODE_PORT = 4510;
-export const REAL_PORT = 4511;
 
 export default defineConfig({
   testDir: "e2e",

@@ -2,9 +2,10 @@
 // a player takes again and again.
 
 import { expect, type Page } from "@playwright/test";
+import { REAL_PORT, TEST_MODE_PORT } from "./ports.ts";
 
-export const TEST_SERVER = "http://127.0.0.1:4510";
-export const REAL_SERVER = "http://127.0.0.1:4511";
+export const TEST_SERVER = `http://127.0.0.1:${TEST_MODE_PORT}`;
+export const REAL_SERVER = `http://127.0.0.1:${REAL_PORT}`;
 
 let names = 0;
 

@@ -1,17 +1,12 @@
 import { cpSync } from "node:fs";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { checkBuildSettings, connectSources } from "./scripts/check-build-settings.ts";
 
-// The endpoint's origin joins 'self' in the page's connect-src when the game server lies elsewhere.
-function endpointOrigin(endpoint: string | undefined): string {
-  if (!endpoint || !/^https?:\/\//.test(endpoint)) return "";
-  return ` ${new URL(endpoint).origin}`;
-}
-
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
+function contentSecurityPolicy(links: Record<string, string>): Plugin {
   return {
     name: "quibbet-content-security-policy",
     transformIndexHtml(html) {
-      return html.replace("%CONNECT_SRC%", `'self'${endpointOrigin(env.VITE_QUIBBET_URL)}`);
+      return html.replace("%CONNECT_SRC%", connectSources(links));
     },
   };
 }
@@ -28,11 +23,16 @@ function shipAssets(): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), "VITE_QUIBBET_");
+  const { links, problems } = checkBuildSettings(loadEnv(mode, process.cwd(), "VITE_QUIBBET_"));
+  if (problems.length > 0) throw new Error(`The build settings are wrong:\n${problems.join("\n")}`);
   return {
     base: "./",
     publicDir: false,
-    plugins: [contentSecurityPolicy(env), shipAssets()],
+    // The app is built with the links in the form the page's connect-src allows.
+    define: Object.fromEntries(
+      Object.entries(links).map(([name, link]) => [`import.meta.env.${name}`, JSON.stringify(link)]),
+    ),
+    plugins: [contentSecurityPolicy(links), shipAssets()],
     build: {
       outDir: "dist",
       emptyOutDir: true,

@@ -1,4 +1,5 @@
-// The build settings (`VITE_QUIBBET_*` at build time) with their defaults. No secret is built in.
+// The build settings (`VITE_QUIBBET_*` at build time) with their defaults. The build refuses wrong ones and
+// hands the links over normalised (scripts/check-build-settings.ts). No secret is built in.
 
 const env = import.meta.env;
 

@@ -1,7 +1,8 @@
 // The Android project as a store review reads it: no clear text, no backup, nothing debuggable in a
-// release build, no web-content debugging, and no permission beyond the three the app needs.
+// release build, no web-content debugging, no permission beyond the three the app needs, no file
+// shared through a provider, and a release build shrunk by R8 with the rules Capacitor's plugins need.
 
-import { readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { Window } from "happy-dom";
 import { describe, expect, it } from "vitest";
 import config from "../capacitor.config.ts";
@@ -49,13 +50,34 @@ function gradleBlock(text: string, name: string): string {
   throw new Error(`the "${name}" block is not closed`);
 }
 
-/** The manifests of the libraries built into the app: Capacitor's own and every synced plugin's. */
-function libraryManifests(): string[] {
+/** The folders of the libraries built into the app: Capacitor's own and every synced plugin's. */
+function libraryDirectories(): string[] {
   const settings = read("capacitor.settings.gradle");
-  const directories = [...settings.matchAll(/new File\('(\.\.\/node_modules\/[^']+)'\)/g)].map(
-    (match) => match[1],
-  );
-  return directories.map((directory) => `${directory}/src/main/AndroidManifest.xml`);
+  return [...settings.matchAll(/new File\('(\.\.\/node_modules\/[^']+)'\)/g)].map((match) => `${match[1]}/`);
+}
+
+function libraryManifests(): string[] {
+  return libraryDirectories().map((directory) => `${directory}src/main/AndroidManifest.xml`);
+}
+
+/** The rules that the libraries hand on to the app's R8 run (their `consumerProguardFiles`). */
+function libraryConsumerRules(): string {
+  return libraryDirectories()
+    .flatMap((directory) => {
+      const declarations = read(`${directory}build.gradle`).match(/\bconsumerProguardFiles\b[^\n]*/g) ?? [];
+      const files = declarations.flatMap((line) => [...line.matchAll(/'([^']+)'/g)].map((match) => match[1]));
+      return files.map((file) => read(`${directory}${file}`));
+    })
+    .join("\n");
+}
+
+function releaseBuildType(): string {
+  return gradleBlock(gradleBlock(read("app/build.gradle"), "buildTypes"), "release");
+}
+
+/** The values that a Gradle setting `name` is given in `block`, in order. */
+function gradleValues(block: string, name: string): string[] {
+  return [...block.matchAll(new RegExp(`\\b${name}\\b\\s*=?\\s*(\\w+)`, "g"))].map((match) => match[1] ?? "");
 }
 
 describe("the Android manifest", () => {
@@ -79,6 +101,20 @@ describe("the Android manifest", () => {
       ),
     );
     expect(requested.filter((name) => !allowed.includes(name ?? ""))).toEqual([]);
+  });
+
+  it("declares, with the plugins' manifests merged in, no content provider: the app shares no file", () => {
+    const providers = [manifest, ...libraryManifests().map(readXml)].flatMap((document) =>
+      [...document.querySelectorAll("provider")].map((element) => element.getAttribute("android:name")),
+    );
+    expect(providers).toEqual([]);
+  });
+
+  it("keeps no file-provider paths among its XML resources", () => {
+    const files = readdirSync(new URL("app/src/main/res/xml/", android)).filter((file) => file.endsWith(".xml"));
+    expect(files).toContain("network_security_config.xml");
+    const paths = files.filter((file) => readXml(`app/src/main/res/xml/${file}`).querySelector("paths"));
+    expect(paths).toEqual([]);
   });
 });
 
@@ -132,8 +168,27 @@ describe("the backup rules", () => {
 
 describe("the release build", () => {
   it("is not debuggable", () => {
-    const release = gradleBlock(gradleBlock(read("app/build.gradle"), "buildTypes"), "release");
-    expect([...release.matchAll(/\bdebuggable\b\s*=?\s*(\w+)/g)].map((match) => match[1])).toEqual(["false"]);
+    expect(gradleValues(releaseBuildType(), "debuggable")).toEqual(["false"]);
+  });
+
+  it("is shrunk by R8 with Android's default rules and the app's own", () => {
+    const release = releaseBuildType();
+    expect(gradleValues(release, "minifyEnabled")).toEqual(["true"]);
+    expect(release).toMatch(
+      /\bproguardFiles\s+getDefaultProguardFile\('proguard-android(-optimize)?\.txt'\),\s*'proguard-rules\.pro'/,
+    );
+    expect(existsSync(new URL("app/proguard-rules.pro", android))).toBe(true);
+  });
+
+  it("gets from Capacitor the rules that keep the plugins and the annotations read by reflection", () => {
+    const rules = libraryConsumerRules().replace(/\s+/g, " ");
+    for (const rule of [
+      "-keep public class * extends com.getcapacitor.Plugin { *; }",
+      "-keep @interface com.getcapacitor.annotation.** { *; }",
+      "-keep @interface com.getcapacitor.PluginMethod { *; }",
+    ]) {
+      expect(rules).toContain(rule);
+    }
   });
 });
 

@@ -111,7 +111,9 @@ describe("the Android manifest", () => {
   });
 
   it("keeps no file-provider paths among its XML resources", () => {
-    const files = readdirSync(new URL("app/src/main/res/xml/", android)).filter((file) => file.endsWith(".xml"));
+    const files = readdirSync(new URL("app/src/main/res/xml/", android)).filter((file) =>
+      file.endsWith(".xml"),
+    );
     expect(files).toContain("network_security_config.xml");
     const paths = files.filter((file) => readXml(`app/src/main/res/xml/${file}`).querySelector("paths"));
     expect(paths).toEqual([]);

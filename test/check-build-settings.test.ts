@@ -114,7 +114,9 @@ describe("the build", () => {
   it("builds the app and its connect-src with the normalised endpoint", () => {
     vi.stubEnv("VITE_QUIBBET_URL", "HTTPS://Game.Example.org/quibbetserver");
     const { define, plugins } = config();
-    expect(define).toEqual({ "import.meta.env.VITE_QUIBBET_URL": '"https://game.example.org/quibbetserver"' });
+    expect(define).toEqual({
+      "import.meta.env.VITE_QUIBBET_URL": '"https://game.example.org/quibbetserver"',
+    });
     const csp = (plugins as Plugin[]).find((plugin) => plugin.name === "quibbet-content-security-policy");
     const transform = csp?.transformIndexHtml;
     if (typeof transform !== "function") throw new Error("no connect-src plugin");

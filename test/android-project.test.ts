@@ -111,12 +111,11 @@ describe("the Android manifest", () => {
   });
 
   it("keeps no file-provider paths among its XML resources", () => {
-    const files = readdirSync(new URL("app/src/main/res/xml/", android)).filter((file) =>
-      file.endsWith(".xml"),
-    );
+    const folder = "app/src/main/res/xml/";
+    const files = readdirSync(new URL(folder, android)).filter((file) => file.endsWith(".xml"));
     expect(files).toContain("network_security_config.xml");
-    const paths = files.filter((file) => readXml(`app/src/main/res/xml/${file}`).querySelector("paths"));
-    expect(paths).toEqual([]);
+    // Read as text: happy-dom refuses the single-quoted XML declaration of the config.xml the sync writes.
+    expect(files.filter((file) => /<paths\b/.test(read(`${folder}${file}`)))).toEqual([]);
   });
 });
 

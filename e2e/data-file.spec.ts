@@ -5,11 +5,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectHome, signUp, startComputerGame } from "./support.ts";
 
-type DataDirectory = Record<string, string>;
-
-/** The files of the app's data directory, by name. */
-function dataDirectory(page: Page): Promise<DataDirectory> {
-  return page.evaluate(async () => {
+/**
+ * The files of the app's data directory, by name, after the `changes` (each named file written, or
+ * deleted for null), which leave it as a save cut short could.
+ */
+function dataDirectory(
+  page: Page,
+  changes: Record<string, string | null> = {},
+): Promise<Record<string, string>> {
+  return page.evaluate(async (changes) => {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
       const opening = indexedDB.open("Disc");
       opening.onsuccess = () => resolve(opening.result);
@@ -18,11 +22,23 @@ function dataDirectory(page: Page): Promise<DataDirectory> {
     try {
       const entries = await new Promise<Array<{ path: string; type: string; content?: unknown }>>(
         (resolve, reject) => {
-          const reading = database
-            .transaction("FileStorage")
-            .objectStore("FileStorage")
-            .index("by_folder")
-            .getAll(IDBKeyRange.only("/DATA"));
+          const store = database.transaction("FileStorage", "readwrite").objectStore("FileStorage");
+          const now = Date.now();
+          for (const [name, content] of Object.entries(changes)) {
+            const path = `/DATA/${name}`;
+            if (content === null) store.delete(path);
+            else
+              store.put({
+                path,
+                folder: "/DATA",
+                type: "file",
+                size: content.length,
+                ctime: now,
+                mtime: now,
+                content,
+              });
+          }
+          const reading = store.index("by_folder").getAll(IDBKeyRange.only("/DATA"));
           reading.onsuccess = () => resolve(reading.result);
           reading.onerror = () => reject(reading.error);
         },
@@ -35,43 +51,7 @@ function dataDirectory(page: Page): Promise<DataDirectory> {
     } finally {
       database.close();
     }
-  });
-}
-
-/** Leaves the data directory as a killed save could: each named file written, or deleted for null. */
-async function leaveFiles(page: Page, files: Record<string, string | null>): Promise<void> {
-  await page.evaluate(async (changes) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open("Disc");
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    try {
-      await new Promise<void>((resolve, reject) => {
-        const writing = database.transaction("FileStorage", "readwrite");
-        const store = writing.objectStore("FileStorage");
-        const now = Date.now();
-        for (const [name, content] of Object.entries(changes)) {
-          const path = `/DATA/${name}`;
-          if (content === null) store.delete(path);
-          else
-            store.put({
-              path,
-              folder: "/DATA",
-              type: "file",
-              size: content.length,
-              ctime: now,
-              mtime: now,
-              content,
-            });
-        }
-        writing.oncomplete = () => resolve();
-        writing.onerror = () => reject(writing.error);
-      });
-    } finally {
-      database.close();
-    }
-  }, files);
+  }, changes);
 }
 
 /** The data directory once the save or the start's tidying under way is done: data.txt alone. */
@@ -91,21 +71,21 @@ test("a save cut short leaves a whole file that the next start finds", async ({ 
   const openGames = page.locator("#openGamesList .openGameName");
 
   // Killed before the rename: the valid data.txt is read, the leftover deleted.
-  await leaveFiles(page, { "data.txt.tmp": beforeGame });
+  await dataDirectory(page, { "data.txt.tmp": beforeGame });
   await page.reload();
   await expectHome(page, name);
   await expect(openGames).toHaveText(["Computer"]);
   expect(await settledDataFile(page)).toBe(withGame);
 
   // Killed copying over data.txt: the whole temporary file takes the damaged file's place.
-  await leaveFiles(page, { "data.txt": beforeGame.slice(0, -1), "data.txt.tmp": withGame });
+  await dataDirectory(page, { "data.txt": beforeGame.slice(0, -1), "data.txt.tmp": withGame });
   await page.reload();
   await expectHome(page, name);
   await expect(openGames).toHaveText(["Computer"]);
   expect(await settledDataFile(page)).toBe(withGame);
 
   // Killed after data.txt was deleted: the temporary file is taken and renamed.
-  await leaveFiles(page, { "data.txt": null, "data.txt.tmp": beforeGame });
+  await dataDirectory(page, { "data.txt": null, "data.txt.tmp": beforeGame });
   await page.reload();
   await expectHome(page, name);
   await expect(openGames).toHaveCount(0);

@@ -51,7 +51,7 @@ export interface PendingWrite {
 
 /**
  * Where a file operation is when the app is killed. `kept` is how much of the text had reached the
- * disk. The rename steps are those of the plugin's two renames: Android's deletes the file at the new
+ * disk, as `slice(0, kept)` takes it: -1 is all but the last character. The rename steps are those of the plugin's two renames: Android's deletes the file at the new
  * name and then renames, or, when that fails, copies over it and deletes the old name; the browser's
  * reads the file, deletes it, and writes its text at the new name.
  */
@@ -61,6 +61,11 @@ export type KillPoint =
   | { step: "renaming"; deleted: "from" | "to" }
   | { step: "copying"; kept: number }
   | { step: "renamed" };
+
+/** The answer of an operation of an app that was killed: none, ever. */
+function gone(): Promise<never> {
+  return new Promise(() => {});
+}
 
 export class FakeFiles implements FilesPlugin {
   readonly dataDirectory = "DATA";
@@ -85,20 +90,20 @@ export class FakeFiles implements FilesPlugin {
   private readonly heldRenames: Array<() => void> = [];
 
   exists(options: FileOptions): Promise<boolean> {
-    if (this.killed) return new Promise(() => {});
+    if (this.killed) return gone();
     return this.failLookup
       ? Promise.reject(new Error("lookup failed"))
       : Promise.resolve(this.files.has(options.name));
   }
   readText(options: FileOptions): Promise<string> {
-    if (this.killed) return new Promise(() => {});
+    if (this.killed) return gone();
     this.log.push(`read ${options.name}`);
     const content = this.files.get(options.name);
     if (this.failReads || content === undefined) return Promise.reject(new Error("cannot read"));
     return Promise.resolve(content);
   }
   writeText(options: WriteOptions): Promise<void> {
-    if (this.killed) return new Promise(() => {});
+    if (this.killed) return gone();
     this.log.push(`write ${options.name}`);
     const kill = this.killAt;
     if (kill?.step === "writing") {
@@ -123,7 +128,7 @@ export class FakeFiles implements FilesPlugin {
     });
   }
   async rename(options: RenameOptions): Promise<void> {
-    if (this.killed) return new Promise(() => {});
+    if (this.killed) return gone();
     this.log.push(`rename ${options.from} ${options.to}`);
     if (this.holdRenames) await new Promise<void>((resolve) => this.heldRenames.push(resolve));
     const content = this.files.get(options.from);
@@ -142,7 +147,7 @@ export class FakeFiles implements FilesPlugin {
     if (kill?.step === "renamed") return this.die();
   }
   remove(options: FileOptions): Promise<void> {
-    if (this.killed) return new Promise(() => {});
+    if (this.killed) return gone();
     this.log.push(`remove ${options.name}`);
     if (!this.files.delete(options.name)) return Promise.reject(new Error("no such file"));
     return Promise.resolve();
@@ -154,7 +159,7 @@ export class FakeFiles implements FilesPlugin {
 
   private die(): Promise<never> {
     this.killed = true;
-    return new Promise(() => {});
+    return gone();
   }
 }
 

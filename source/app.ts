@@ -2,7 +2,7 @@
 
 import { initAds } from "./ads.ts";
 import { buildSettings } from "./build-settings.ts";
-import { readDataFile } from "./datafile.ts";
+import { type FoundFiles, findDataFile, loadDataFile } from "./datafile.ts";
 import { loadLaterScreensSoon } from "./later-screens.ts";
 import { platform } from "./platform/index.ts";
 import { createCommunicator } from "./poller.ts";
@@ -30,20 +30,14 @@ export function init(): void {
   initAds();
   config.dataFileDir = platform.files.dataDirectory;
   config.dataFileName = "data.txt";
-  platform.files
-    .exists({ directory: config.dataFileDir, name: config.dataFileName })
-    .then((found) => (found ? startAppWithLoading() : startAppCreateNew()), startAppCreateNew);
+  findDataFile().then(
+    (found) => (found ? startAppWithLoading(found) : startAppCreateNew()),
+    startAppCreateNew,
+  );
 }
 
-export async function startAppWithLoading(): Promise<void> {
-  let valid = false;
-  try {
-    const text = await platform.files.readText({ directory: config.dataFileDir, name: config.dataFileName });
-    valid = await readDataFile(text);
-  } catch {
-    // An unreadable file counts as an invalid one.
-  }
-  if (!valid) {
+export async function startAppWithLoading(found: FoundFiles): Promise<void> {
+  if (!(await loadDataFile(found))) {
     startAppCreateNew();
     return;
   }

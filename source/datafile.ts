@@ -1,5 +1,6 @@
 // The data file: the player's saved state as one record of ten fields, scrambled, in "data.txt".
 
+import type { FileOptions } from "./platform/files.ts";
 import { platform } from "./platform/index.ts";
 import { config, Game, Self, Settings, state } from "./state.ts";
 
@@ -219,28 +220,97 @@ export async function readDataFile(text: string): Promise<boolean> {
   return true;
 }
 
+// A save writes the new text beside the data file first and only then renames it into the data
+// file's place, so that an app killed during a save leaves a whole file: the old one or the new one.
+const TEMPORARY_SUFFIX = ".tmp";
+
+function dataFile(): FileOptions {
+  return { directory: config.dataFileDir, name: config.dataFileName };
+}
+
+function temporaryFile(): FileOptions {
+  return { directory: config.dataFileDir, name: config.dataFileName + TEMPORARY_SUFFIX };
+}
+
+/** Puts the temporary file in the data file's place, replacing it. */
+function renameIntoPlace(): Promise<void> {
+  return platform.files.rename({
+    directory: config.dataFileDir,
+    from: temporaryFile().name,
+    to: config.dataFileName,
+  });
+}
+
 /** Writes the scrambled record as the file's whole content; a failure ends the save quietly. */
 export async function saveToFile(scrambled: string): Promise<void> {
   try {
-    await platform.files.writeText({
-      directory: config.dataFileDir,
-      name: config.dataFileName,
-      data: toFileText(scrambled),
-    });
+    await platform.files.writeText({ ...temporaryFile(), data: toFileText(scrambled) });
+    await renameIntoPlace();
   } catch {
     // Not retried: the next save writes the whole state again.
   }
 }
 
-// Saves are written one after another: a save made while a write runs is written after it, from
-// the state as it is then, so the file always ends with the state of the last save.
+/** Which of the data file and a save's leftover temporary file are there. */
+export interface FoundFiles {
+  data: boolean;
+  temporary: boolean;
+}
+
+/** Looks up both; nothing when neither is there; rejects when the data file's lookup fails. */
+export async function findDataFile(): Promise<FoundFiles | undefined> {
+  const data = await platform.files.exists(dataFile());
+  // A temporary file that cannot be looked up counts as none: a valid data file reads all the same.
+  const temporary = await platform.files.exists(temporaryFile()).catch(() => false);
+  return data || temporary ? { data, temporary } : undefined;
+}
+
+async function restoredFrom(file: FileOptions): Promise<boolean> {
+  try {
+    return await readDataFile(await platform.files.readText(file));
+  } catch {
+    // An unreadable file counts as an invalid one.
+    return false;
+  }
+}
+
+/**
+ * Restores the saved state at start from what `findDataFile` found, and tells whether it could. A
+ * valid data file wins, and a temporary file beside it, a save cut short, is deleted unread. A missing
+ * or invalid data file gives way to a valid temporary file, a save cut short before or during its
+ * rename, which then takes the data file's place.
+ */
+export async function loadDataFile(found: FoundFiles): Promise<boolean> {
+  if (found.data && (await restoredFrom(dataFile()))) {
+    if (found.temporary) tidyBeforeSaves(() => platform.files.remove(temporaryFile()));
+    return true;
+  }
+  if (found.temporary && (await restoredFrom(temporaryFile()))) {
+    tidyBeforeSaves(renameIntoPlace);
+    return true;
+  }
+  return false;
+}
+
+// The file work is done one piece after another: the start's tidying first, then the saves. A save
+// made while a write runs is written after it, from the state as it is then, so the file always ends
+// with the state of the last save.
+let tidying: (() => Promise<void>) | undefined;
 let saveRequested = false;
 let writing: Promise<void> | undefined;
 
 async function writeWhileRequested(): Promise<void> {
   // Lets the saves made in one callback come together into one write.
   await Promise.resolve();
-  while (saveRequested) {
+  while (tidying || saveRequested) {
+    const tidy = tidying;
+    tidying = undefined;
+    if (tidy) {
+      await tidy().catch(() => {
+        // What is there reads as before at the next start, and the next save writes anew.
+      });
+      continue;
+    }
     saveRequested = false;
     try {
       await saveToFile(scramble(await buildRecord()));
@@ -251,13 +321,28 @@ async function writeWhileRequested(): Promise<void> {
   writing = undefined;
 }
 
+function tidyBeforeSaves(work: () => Promise<void>): void {
+  tidying = work;
+  writing ??= writeWhileRequested();
+}
+
 /** Writes the whole saved state to the data file; returns at once, before the file is written. */
 export function saveData(): void {
   saveRequested = true;
   writing ??= writeWhileRequested();
 }
 
-/** Settles once every save made so far has been written (or has failed). */
+/** Settles once every save made so far has been written (or has failed), and the start's tidying. */
 export function whenSaved(): Promise<void> {
   return writing ?? Promise.resolve();
+}
+
+/**
+ * Forgets the file work of a run that was killed, whose operations never settle, as a new run of the
+ * app starts without it (tests, and nothing else).
+ */
+export function resetSaves(): void {
+  tidying = undefined;
+  saveRequested = false;
+  writing = undefined;
 }

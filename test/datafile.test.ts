@@ -372,6 +372,13 @@ describe("saving", () => {
     (await nextWrite(1)).resolve();
     await whenSaved();
     expect(fakes.files.writes).toHaveLength(2);
+    // Each save is in the data file's place before the next one is written.
+    expect(fakes.files.log).toEqual([
+      "write data.txt.tmp",
+      "rename data.txt.tmp data.txt",
+      "write data.txt.tmp",
+      "rename data.txt.tmp data.txt",
+    ]);
     expect(storedFields().slice(7)).toEqual(["bob|carl|", "", "9"]);
   });
 
@@ -402,12 +409,32 @@ describe("saving", () => {
     expect(storedFields()[7]).toBe("emil|");
   });
 
-  it("writes to the configured file in the data directory", async () => {
+  it("makes a failed rename good by the next save, the old file kept meanwhile", async () => {
+    freshLogin();
+    state.friends = ["bob"];
+    saveData();
+    await whenSaved();
+    fakes.files.failRenames = true;
+    state.friends = ["carl"];
+    saveData();
+    await whenSaved();
+    expect(storedFields()[7]).toBe("bob|");
+
+    fakes.files.failRenames = false;
+    state.friends = ["dora"];
+    saveData();
+    await whenSaved();
+    expect(storedFields()[7]).toBe("dora|");
+    expect([...fakes.files.files.keys()]).toEqual(["data.txt"]);
+  });
+
+  it("writes the configured file in the data directory by way of a temporary file beside it", async () => {
     config.dataFileName = "other.txt";
     freshLogin();
     saveData();
     await whenSaved();
-    expect(fakes.files.writes.map((write) => write.name)).toEqual(["other.txt"]);
+    expect(fakes.files.log).toEqual(["write other.txt.tmp", "rename other.txt.tmp other.txt"]);
+    expect([...fakes.files.files.keys()]).toEqual(["other.txt"]);
   });
 });
 

@@ -14,6 +14,15 @@ export interface WriteOptions extends FileOptions {
   data: string;
 }
 
+export interface RenameOptions {
+  /** The data directory, as `dataDirectory` names it. */
+  directory: string;
+  /** The file's name now. */
+  from: string;
+  /** Its new name; a file of that name is replaced. */
+  to: string;
+}
+
 export interface FilesPlugin {
   /** The name of the app-private data directory. */
   readonly dataDirectory: string;
@@ -23,6 +32,10 @@ export interface FilesPlugin {
   readText(options: FileOptions): Promise<string>;
   /** Creates or overwrites the file with `data`; rejects on any failure. */
   writeText(options: WriteOptions): Promise<void>;
+  /** Gives the file a new name in the same directory, in place of any file of that name. */
+  rename(options: RenameOptions): Promise<void>;
+  /** Deletes the file; rejects when it cannot. */
+  remove(options: FileOptions): Promise<void>;
 }
 
 /**
@@ -56,7 +69,17 @@ export class CapacitorFiles implements FilesPlugin {
     });
   }
 
-  private directory(options: FileOptions): Directory {
+  async rename(options: RenameOptions): Promise<void> {
+    // Both of the plugin's renames replace a file at the new name: on Android it deletes that file
+    // first, in the browser it writes over it.
+    await Filesystem.rename({ from: options.from, to: options.to, directory: this.directory(options) });
+  }
+
+  async remove(options: FileOptions): Promise<void> {
+    await Filesystem.deleteFile({ path: options.name, directory: this.directory(options) });
+  }
+
+  private directory(options: { directory: string }): Directory {
     if (options.directory !== this.dataDirectory) throw new Error(`unknown directory "${options.directory}"`);
     return Directory.Data;
   }

@@ -4,7 +4,7 @@ import type { AdFailure, AdSuccess, AdsPlugin } from "../../source/platform/ads.
 import type { BridgePlugin } from "../../source/platform/bridge.ts";
 import type { BrowserPlugin, OpenOptions } from "../../source/platform/browser.ts";
 import type { AlertOptions, ConfirmOptions, DialogsPlugin } from "../../source/platform/dialogs.ts";
-import type { FileOptions, FilesPlugin, WriteOptions } from "../../source/platform/files.ts";
+import type { FileOptions, FilesPlugin, RenameOptions, WriteOptions } from "../../source/platform/files.ts";
 import type { GetOptions, HttpPlugin } from "../../source/platform/http.ts";
 import { installPlatform, type Platform } from "../../source/platform/index.ts";
 import type { KeystorePlugin } from "../../source/platform/keystore.ts";
@@ -49,36 +49,75 @@ export interface PendingWrite {
   reject(): void;
 }
 
+/**
+ * Where a file operation is when the app is killed. `kept` is how much of the text had reached the
+ * disk, as `slice(0, kept)` takes it: -1 is all but the last character. The rename steps are those of the plugin's two renames: Android's deletes the file at the new
+ * name and then renames, or, when that fails, copies over it and deletes the old name; the browser's
+ * reads the file, deletes it, and writes its text at the new name.
+ */
+export type KillPoint =
+  | { step: "writing"; kept: number }
+  | { step: "written" }
+  | { step: "renaming"; deleted: "from" | "to" }
+  | { step: "copying"; kept: number }
+  | { step: "renamed" };
+
+/** The answer of an operation of an app that was killed: none, ever. */
+function gone(): Promise<never> {
+  return new Promise(() => {});
+}
+
 export class FakeFiles implements FilesPlugin {
   readonly dataDirectory = "DATA";
   /** File contents by name. */
   readonly files = new Map<string, string>();
   /** Every write asked for, in order, with its data. */
   readonly writes: PendingWrite[] = [];
+  /** Every operation asked for, in order, as its name and its files' names. */
+  readonly log: string[] = [];
   /** When set, writes wait until the test settles them through `writes`. */
   holdWrites = false;
+  /** When set, renames wait until the test calls `releaseRenames`. */
+  holdRenames = false;
   failLookup = false;
   failReads = false;
   failWrites = false;
+  failRenames = false;
+  /** When set, the app is killed at that point of the next write or rename. */
+  killAt: KillPoint | undefined;
+  /** Whether it was: from then on no operation does anything or settles. */
+  killed = false;
+  private readonly heldRenames: Array<() => void> = [];
 
   exists(options: FileOptions): Promise<boolean> {
+    if (this.killed) return gone();
     return this.failLookup
       ? Promise.reject(new Error("lookup failed"))
       : Promise.resolve(this.files.has(options.name));
   }
   readText(options: FileOptions): Promise<string> {
+    if (this.killed) return gone();
+    this.log.push(`read ${options.name}`);
     const content = this.files.get(options.name);
     if (this.failReads || content === undefined) return Promise.reject(new Error("cannot read"));
     return Promise.resolve(content);
   }
   writeText(options: WriteOptions): Promise<void> {
+    if (this.killed) return gone();
+    this.log.push(`write ${options.name}`);
+    const kill = this.killAt;
+    if (kill?.step === "writing") {
+      this.files.set(options.name, options.data.slice(0, kill.kept));
+      return this.die();
+    }
     return new Promise((resolve, reject) => {
       const write: PendingWrite = {
         name: options.name,
         data: options.data,
         resolve: () => {
           this.files.set(options.name, options.data);
-          resolve();
+          if (kill?.step === "written") this.die();
+          else resolve();
         },
         reject: () => reject(new Error("write failed")),
       };
@@ -87,6 +126,40 @@ export class FakeFiles implements FilesPlugin {
       if (this.failWrites) write.reject();
       else write.resolve();
     });
+  }
+  async rename(options: RenameOptions): Promise<void> {
+    if (this.killed) return gone();
+    this.log.push(`rename ${options.from} ${options.to}`);
+    if (this.holdRenames) await new Promise<void>((resolve) => this.heldRenames.push(resolve));
+    const content = this.files.get(options.from);
+    if (this.failRenames || content === undefined) throw new Error("rename failed");
+    const kill = this.killAt;
+    if (kill?.step === "renaming") {
+      this.files.delete(options[kill.deleted]);
+      return this.die();
+    }
+    if (kill?.step === "copying") {
+      this.files.set(options.to, content.slice(0, kill.kept));
+      return this.die();
+    }
+    this.files.set(options.to, content);
+    this.files.delete(options.from);
+    if (kill?.step === "renamed") return this.die();
+  }
+  remove(options: FileOptions): Promise<void> {
+    if (this.killed) return gone();
+    this.log.push(`remove ${options.name}`);
+    if (!this.files.delete(options.name)) return Promise.reject(new Error("no such file"));
+    return Promise.resolve();
+  }
+  /** Lets the renames held so far go on. */
+  releaseRenames(): void {
+    for (const release of this.heldRenames.splice(0)) release();
+  }
+
+  private die(): Promise<never> {
+    this.killed = true;
+    return gone();
   }
 }
 

@@ -533,7 +533,7 @@ describe("an answer that arrives after the game screen has gone", () => {
 
   it("gameFinished still moves the game into the finished games, without a notice", async () => {
     await leftAfterSending();
-    expect(await lateAnswer({ type: "gameFinished", gameId: 7, status: "verloren", word: "haar" })).toBe(
+    expect(await lateAnswer({ type: "gameFinished", gameId: 7, status: "verloren", word: "haar", scoreChange: -2 })).toBe(
       true,
     );
     expect(state.openGames).toEqual([]);

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fromFileText, saveData, unscramble, whenSaved } from "../source/datafile.ts";
 import { resetPendingDialogs } from "../source/pending-messages.ts";
 import { Communicator } from "../source/poller.ts";
-import { appInstance, resetScreens, type Screen, switchTo } from "../source/screen.ts";
+import { appInstance, resetScreens, type Screen, type ScreenKind, switchTo } from "../source/screen.ts";
 import { FeedbackView } from "../source/screens/feedback-view.ts";
 import { GameStartView } from "../source/screens/game-start-view.ts";
 import { GameView } from "../source/screens/game-view.ts";
@@ -38,15 +38,20 @@ async function player(): Promise<void> {
   await whenSaved();
 }
 
-function type(screen: Screen, id: string, value: string): void {
-  const field = screen.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${id}`);
-  if (!field) throw new Error(`no #${id}`);
-  field.value = value;
-}
-
-async function shown<T extends Screen>(screen: T): Promise<T> {
+/** Shows a screen of `Kind`, types `fields` into it and taps what `tap` taps. */
+async function filledIn<T extends Screen>(
+  Kind: ScreenKind<T>,
+  fields: Record<string, string>,
+  tap: (screen: T) => void,
+): Promise<void> {
+  const screen = switchTo(Kind);
   await screen.updateComplete;
-  return screen;
+  for (const [id, value] of Object.entries(fields)) {
+    const field = screen.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${id}`);
+    if (!field) throw new Error(`no #${id}`);
+    field.value = value;
+  }
+  tap(screen);
 }
 
 /** Sends one request as the app does; its answer is then delivered to the app's own handler. */
@@ -57,74 +62,48 @@ interface Receiver {
   wrap?(answer: unknown): unknown;
 }
 
+const POLL: Receiver = {
+  request: "getData",
+  start: () => filledIn(GameStartView, {}, () => new Communicator().fetchData()),
+};
+
 const RECEIVERS = {
   login: {
     request: "login",
-    async start() {
-      const screen = await shown(switchTo(RegisterView));
-      type(screen, "fieldNickname", "Anna");
-      type(screen, "fieldPassword", "geheim");
-      screen.buttonRegisterTapped();
-    },
+    start: () =>
+      filledIn(RegisterView, { fieldNickname: "Anna", fieldPassword: "geheim" }, (screen) =>
+        screen.buttonRegisterTapped(),
+      ),
   },
-  poll: {
-    request: "getData",
-    async start() {
-      await shown(switchTo(GameStartView));
-      new Communicator().fetchData();
-    },
-  },
-  event: {
-    request: "getData",
-    async start() {
-      await shown(switchTo(GameStartView));
-      new Communicator().fetchData();
-    },
-    wrap: (event) => ({ type: "allData", data: [event] }),
-  },
+  poll: POLL,
+  event: { ...POLL, wrap: (event) => ({ type: "allData", data: [event] }) },
   newGame: {
     request: "newgame",
-    async start() {
-      (await shown(switchTo(GameStartView))).buttonRandomPlayerTapped();
-    },
+    start: () => filledIn(GameStartView, {}, (screen) => screen.buttonRandomPlayerTapped()),
   },
   turn: {
     request: "result",
-    async start() {
+    start: () => {
       state.currentGameForDisplay = 5;
-      const screen = await shown(switchTo(GameView));
-      type(screen, "fieldLetter", "b");
-      screen.buttonDoneTapped();
+      return filledIn(GameView, { fieldLetter: "b" }, (screen) => screen.buttonDoneTapped());
     },
   },
   abort: {
     request: "abortGame",
-    async start() {
+    start: () => {
       state.currentGameForDisplay = 6;
-      (await shown(switchTo(GameView))).abortGameTapped();
+      return filledIn(GameView, {}, (screen) => screen.abortGameTapped());
     },
   },
   search: {
     request: "searchPlayer",
-    async start() {
-      const screen = await shown(switchTo(SearchPlayerView));
-      type(screen, "fieldSearch", "bert");
-      screen.buttonSearchTapped();
-    },
+    start: () => filledIn(SearchPlayerView, { fieldSearch: "bert" }, (screen) => screen.buttonSearchTapped()),
   },
-  statistics: {
-    request: "statistics",
-    async start() {
-      await shown(switchTo(StatisticsView));
-    },
-  },
+  statistics: { request: "statistics", start: () => filledIn(StatisticsView, {}, () => undefined) },
   feedback: {
     request: "feedback",
-    async start() {
-      const screen = await shown(switchTo(FeedbackView));
-      type(screen, "fieldFeedback", "Hallo");
-      screen.buttonFeedbackTapped();
-    },
+    start: () =>
+      filledIn(FeedbackView, { fieldFeedback: "Hallo" }, (screen) => screen.buttonFeedbackTapped()),
   },
 } satisfies Record<string, Receiver>;
 

@@ -14,10 +14,9 @@ export type TurnOutcome = "delivered" | "newRound" | "finished" | "aborted" | "n
  * would break the data file, counts as none.
  */
 export function applyTurnAnswer(gameId: string, answer: unknown): TurnOutcome {
-  const type = answerType(answer);
   if (!isRecord(answer) || textOf(answer.gameId) !== gameId) return "none";
   const found = findOpenGame(gameId);
-  switch (type) {
+  switch (answerType(answer)) {
     case "resultDeliveredAck":
       return "delivered";
     case "newRound":

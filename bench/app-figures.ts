@@ -1,6 +1,6 @@
 // The app's figures, measured side by side in one run in headless Chromium at a phone's viewport,
 // each against its goal: the first screen's JavaScript and CSS, the start against a static page,
-// the screen switches, a poll answer of 100 events, and what 1,000 switches leave behind. It prints
+// the screen switches, a poll answer of 100 events, one of 10,000 game requests, and what 1,000 switches leave behind. It prints
 // figures and never fails on them. Run: npm run bench (or npx tsx bench/app-figures.ts)
 
 import { mkdtempSync, rmSync } from "node:fs";
@@ -18,6 +18,8 @@ const LOADS = 15;
 const SWITCHES = 200;
 const SWITCHES_THROUGH = 1000;
 const POLL_ANSWERS = 15;
+const FLOOD = 10_000;
+const FLOODS = 3;
 
 const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
@@ -116,6 +118,19 @@ async function inAppFigures(browser: Browser, url: string): Promise<void> {
   console.log(
     `Poll answer of 100 events, arrival to the last dialog drawn: median ${ms(middle)} of ${POLL_ANSWERS} (the first ${ms(answers[0] ?? Number.NaN)}) ${goal(middle <= 16, "≤ 16 ms")}`,
   );
+
+  for (const [openGames, how] of [
+    [9, "offered"],
+    [10, "refused"],
+  ] as const) {
+    const floods: number[] = [];
+    for (let run = 0; run < FLOODS; run++)
+      floods.push(await inPage(page, "requestFloodAnswer", FLOOD, openGames));
+    const slowest = Math.max(...floods);
+    console.log(
+      `Poll answer of ${FLOOD.toLocaleString("en")} "newGame" events with ${openGames} games open (${how}), arrival to the state saved: slowest of ${FLOODS} ${ms(slowest)} (${floods.map(ms).join(", ")}) ${goal(slowest < 1000, "< 1 s")}`,
+    );
+  }
   await context.close();
 }
 

@@ -22,7 +22,8 @@ import {
 // control or dialog that shows it, with no element made of it, no script run and no
 // Content-Security-Policy violation. Where the app keeps a value in its data file, a value that
 // holds one of the file's separators (";" "," "|", and "_" in a pending message) is refused as
-// malformed, and the event or answer that brought it changes nothing.
+// malformed, and the event or answer that brought it changes nothing. So is a game language other
+// than "de" or "en": no payload ever shows as one.
 
 const PAYLOADS: Readonly<Record<string, string>> = {
   "img with onerror": "<img src=x onerror=window.__pwned=1>",
@@ -46,6 +47,8 @@ const GAME_FIELD = /[;,|]/;
 const PENDING = /[;|_]/;
 /** A game request, and an opponent's name: both a pending message and, once accepted, a game. */
 const REQUEST = /[;,|_]/;
+/** A game language: only "de" and "en" are one. */
+const LANGUAGE = /^(?!(?:de|en)$)/;
 /** Shown and never stored. */
 const NOT_STORED = undefined;
 
@@ -57,11 +60,11 @@ const PLACES = {
   topScore: { shows: "a score on the top list", refuses: NOT_STORED },
   ownFigures: { shows: "the player's own figures", refuses: NOT_STORED },
   requestOpponent: { shows: "the opponent in a game request", refuses: REQUEST },
-  requestLanguage: { shows: "the language in a game request", refuses: REQUEST },
+  requestLanguage: { shows: "the language in a game request", refuses: LANGUAGE },
   refusalOpponent: { shows: "the opponent in a request refused at the limit", refuses: PENDING },
   openGameOpponent: { shows: "the opponent of a started game, in the open games", refuses: REQUEST },
   gameOpponent: { shows: "the opponent on the game screen", refuses: REQUEST },
-  gameLanguage: { shows: "the language on the game screen", refuses: REQUEST },
+  gameLanguage: { shows: "the language on the game screen", refuses: LANGUAGE },
   friendAdded: { shows: "the opponent added as a friend", refuses: REQUEST },
   friendsList: { shows: "a friend in the friends list", refuses: REQUEST },
   roundOpponent: { shows: "the opponent of a game on the player's turn", refuses: REQUEST },
@@ -409,25 +412,27 @@ test.describe("server text is shown as text", () => {
     const check = await watching(page);
     const name = await signUp(page);
     const friends: string[] = [];
-    const started: Place[] = [
-      "openGameOpponent",
-      "gameOpponent",
-      "gameLanguage",
-      "friendAdded",
-      "roundOpponent",
-    ];
+    const started: Place[] = ["openGameOpponent", "gameOpponent", "friendAdded", "roundOpponent"];
+    /** No game: the new-game screen stays, its buttons disabled, and back leads home. */
+    const noGame = async (acknowledged: Promise<unknown>) => {
+      await acknowledged;
+      await expect(page.locator("game-start-view #spinner")).toHaveClass(/hidden/);
+      await expect(page.locator("#buttonSinglePlayer")).toBeDisabled();
+      await page.keyboard.press("Escape");
+      await expect(page.locator("#openGamesList .list-row")).toHaveCount(0);
+    };
     for (const label of PAYLOAD_NAMES) {
       const payload = PAYLOADS[label] as string;
+      const refusedLanguage = answerTo(page, "newgame");
+      await startAcknowledgedGame(page, name, { gameId: nextId(), oppName: "Gegner1", language: payload });
+      expect(refuses("gameLanguage", payload), label).toBe(true);
+      await noGame(refusedLanguage);
+      check.refusedAt("gameLanguage", label);
       const gameId = nextId();
       const acknowledged = answerTo(page, "newgame");
-      await startAcknowledgedGame(page, name, { gameId, oppName: payload, language: payload });
+      await startAcknowledgedGame(page, name, { gameId, oppName: payload, language: "de" });
       if (refuses("openGameOpponent", payload)) {
-        // No game: the new-game screen stays, its buttons disabled, and back leads home.
-        await acknowledged;
-        await expect(page.locator("game-start-view #spinner")).toHaveClass(/hidden/);
-        await expect(page.locator("#buttonSinglePlayer")).toBeDisabled();
-        await page.keyboard.press("Escape");
-        await expect(page.locator("#openGamesList .list-row")).toHaveCount(0);
+        await noGame(acknowledged);
         for (const place of [...started, "friendsList" as const]) check.refusedAt(place, label);
         await check.nothingRan(label);
         continue;
@@ -436,7 +441,6 @@ test.describe("server text is shown as text", () => {
       await check.literally("openGameOpponent", label, row, `${payload} (Warte)`);
       await openGame(page);
       await check.literally("gameOpponent", label, page.locator("#fieldOpponent"), `Gegner: ${payload}`);
-      await check.literally("gameLanguage", label, page.locator("#buttonLanguage"), payload);
       await page.locator("#buttonFriend").click();
       await check.literally(
         "friendAdded",

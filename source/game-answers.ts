@@ -1,6 +1,7 @@
 // The answers about one game, to its turn ("result") and to its abort: the state change each brings.
 // The game screen applies them while it shows, and the late path after the screen has gone.
 
+import { answerType, isAnswer } from "./answer-shapes.ts";
 import { handleAbortedGame, handleFinishedGame, handleNewRound, isRecord, textOf } from "./protocol.ts";
 import { findOpenGame } from "./state.ts";
 
@@ -9,13 +10,13 @@ export type TurnOutcome = "delivered" | "newRound" | "finished" | "aborted" | "n
 
 /**
  * Applies the answer to the open game with this id. An answer for that game whose game is no
- * longer open changes nothing but still counts as its type; one whose values would break the data
- * file counts as none.
+ * longer open changes nothing but still counts as its type; a malformed one, or one whose values
+ * would break the data file, counts as none.
  */
 export function applyTurnAnswer(gameId: string, answer: unknown): TurnOutcome {
   if (!isRecord(answer) || textOf(answer.gameId) !== gameId) return "none";
   const found = findOpenGame(gameId);
-  switch (answer.type) {
+  switch (answerType(answer)) {
     case "resultDeliveredAck":
       return "delivered";
     case "newRound":
@@ -43,7 +44,7 @@ export function lateTurnAnswer(gameId: string): (answer: unknown) => boolean {
  * this id, if it is still open. Says whether the answer was that acknowledgement.
  */
 export function applyAbortAnswer(gameId: string, answer: unknown): boolean {
-  if (!isRecord(answer) || answer.type !== "abortGameAck") return false;
+  if (!isAnswer(answer, "abortGameAck")) return false;
   const found = findOpenGame(gameId);
   if (found) handleAbortedGame(found.index);
   return true;

@@ -34,9 +34,14 @@ export function parseRequestEntry(entry: string): GameRequest | undefined {
   return { question, gameId, opponent, language };
 }
 
-/** Whether a game request for this game waits among the pending entries. */
-export function requestPending(gameId: string): boolean {
-  return state.savedMessages.some((entry) => parseRequestEntry(entry)?.gameId === gameId);
+/** The game ids of the game requests that wait among the pending entries. */
+export function pendingRequestIds(): Set<string> {
+  const ids = new Set<string>();
+  for (const entry of state.savedMessages) {
+    const request = parseRequestEntry(entry);
+    if (request) ids.add(request.gameId);
+  }
+  return ids;
 }
 
 /** The open game that accepting the request adds: the player who accepts moves first. */

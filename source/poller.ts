@@ -2,16 +2,17 @@
 // the opponents' moves, results and aborts to the open games, and announces requests, results and
 // aborts in native dialogs that stay pending until the player answers them.
 
+import { eventType, isAnswer } from "./answer-shapes.ts";
 import { showHome } from "./navigation.ts";
 import { abortText, abortTitle, questionText, refusalText, resultText, resultTitle } from "./notice-texts.ts";
 import {
   addPendingMessage,
   askGameRequest,
   type GameRequest,
+  pendingRequestIds,
   removePendingMessage,
   requestEntry,
   requestedGame,
-  requestPending,
   showNotice,
 } from "./pending-messages.ts";
 import { platform } from "./platform/index.ts";
@@ -87,15 +88,17 @@ export class Communicator {
   }
 
   processResponseData(value: unknown): void {
-    if (!isRecord(value) || value.type !== "allData") return;
+    if (!isAnswer(value, "allData")) return;
     // Without player state there is nobody to tell.
     const settings = state.settings;
     if (!settings) return;
     if (settings.vibration === "true") platform.dialogs.vibrate(VIBRATION_MILLISECONDS);
     if (settings.sound === "true") platform.dialogs.beep();
     const events = Array.isArray(value.data) ? value.data : [];
+    // Looked up once per answer, so that the work grows with the number of events, not its square.
+    const asked = pendingRequestIds();
     for (const event of events) {
-      if (isRecord(event)) this.handleEvent(event);
+      if (isRecord(event)) this.handleEvent(event, asked);
     }
   }
 
@@ -123,16 +126,21 @@ export class Communicator {
     if ((isHomeScreenShown() && state.savedMessages.length === 0) || isGameScreenShown()) showHome();
   }
 
-  // Every event is checked whole before it changes anything: a value that would break the data
-  // file makes the event malformed, and it is passed over like an event of an unknown type.
-  private handleEvent(event: ServerEvent): void {
-    switch (event.type) {
-      case "newGame":
+  // Every event is checked whole before it changes anything: a malformed event, or a value that
+  // would break the data file, is passed over like an event of an unknown type. `asked` holds the
+  // game ids of the requests pending so far.
+  private handleEvent(event: ServerEvent, asked: Set<string>): void {
+    switch (eventType(event)) {
+      case "newGame": {
         // The same request again (a poll answered twice) is asked once, and never refused behind its dialog.
-        if (this.alreadyAsked(textOf(event.gameId))) return;
-        if (state.openGames.length < config.numberAllowedOpenGames) this.offerGame(event);
-        else this.refuseGame(event);
+        const gameId = textOf(event.gameId);
+        if (findOpenGame(gameId) !== undefined || asked.has(gameId)) return;
+        if (state.openGames.length < config.numberAllowedOpenGames) {
+          asked.add(gameId);
+          this.offerGame(event);
+        } else this.refuseGame(event);
         return;
+      }
       case "newRound":
         this.applyNewRound(event);
         return;
@@ -143,11 +151,6 @@ export class Communicator {
         this.applyAbortedGame(event);
         return;
     }
-  }
-
-  /** Whether the request's game is open already, or asked in a dialog not yet answered. */
-  private alreadyAsked(gameId: string): boolean {
-    return findOpenGame(gameId) !== undefined || requestPending(gameId);
   }
 
   private offerGame(event: ServerEvent): void {

@@ -1,6 +1,7 @@
 // Talking to the game server: the request URL, sending, reading the JSONP body as data, the field
 // values of answers, and the state changes that several screens and the poller share.
 
+import { isAnswer } from "./answer-shapes.ts";
 import { saveData } from "./datafile.ts";
 import { showHome } from "./navigation.ts";
 import { platform } from "./platform/index.ts";
@@ -128,17 +129,18 @@ export function readBody(body: string, callbackValue: string): { value: unknown 
 
 /**
  * Sends a request; the answer's value goes to `handler`, once. A request that fails, or whose body
- * is no call of its callback, is never answered: there is no time-out and no error path.
+ * is no call of its callback, is never answered: there is no time-out and no error path. Settles
+ * once the request has ended, whatever its outcome.
  */
 export function send(
   type: string,
   args: readonly RequestArgument[],
   callbackName: string,
   handler?: AnswerHandler,
-): void {
+): Promise<void> {
   const callbackValue = nextCallbackValue();
   const url = buildUrl(type, args, callbackName, callbackValue, Math.random());
-  platform.http.get({ url }).then(
+  return platform.http.get({ url }).then(
     (body) => {
       const answer = readBody(body, callbackValue);
       if (answer && handler) handler(answer.value);
@@ -156,7 +158,7 @@ export function send(
  * is open now. An acknowledgement of a game that is open already (the same answer twice) adds nothing.
  */
 export function recordNewGame(answer: unknown): boolean {
-  if (!isRecord(answer) || answer.type !== "newGameAck") return false;
+  if (!isAnswer(answer, "newGameAck")) return false;
   const word = textOf(answer.word);
   const letters = textOf(answer.letters);
   const started = word !== "" && letters !== "";
@@ -224,7 +226,30 @@ export function handleAbortedGame(index: number): void {
   saveData();
 }
 
+// A flood of refused requests goes out a few at a time, not as thousands of requests at once.
+const REFUSALS_AT_ONCE = 4;
+const refusalsWaiting: Array<string | number> = [];
+const refusalsUnderWay = new Set<Promise<void>>();
+
+function sendWaitingRefusals(): void {
+  while (refusalsUnderWay.size < REFUSALS_AT_ONCE && refusalsWaiting.length > 0) {
+    const gameId = refusalsWaiting.shift() as string | number;
+    const refusal: Promise<void> = send("rejectGame", [["gameId", gameId]], "callbackNo").then(() => {
+      refusalsUnderWay.delete(refusal);
+      sendWaitingRefusals();
+    });
+    refusalsUnderWay.add(refusal);
+  }
+}
+
 /** Refuses a game request; the answer, whatever it is, changes nothing. */
 export function rejectGame(gameId: string | number): void {
-  send("rejectGame", [["gameId", gameId]], "callbackNo");
+  refusalsWaiting.push(gameId);
+  sendWaitingRefusals();
+}
+
+/** Forgets the refusals waiting and under way, as an end of the app does (tests, and nothing else). */
+export function resetRefusals(): void {
+  refusalsWaiting.length = 0;
+  refusalsUnderWay.clear();
 }

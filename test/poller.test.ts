@@ -336,6 +336,42 @@ describe("game requests", () => {
   });
 });
 
+describe("a flood of events", () => {
+  beforeEach(() => logIn());
+
+  it("asks each request of a big answer once and saves the answer in one write", async () => {
+    const ids = Array.from({ length: 2000 }, (_, i) => String(100 + i));
+    await whenSaved();
+    const writes = fakes.files.writes.length;
+    await answerPoll(allData(...ids.map((id) => request(id)), request("100"), request(101)));
+    expect(fakes.dialogs.open).toHaveLength(ids.length);
+    expect(state.savedMessages.map((entry) => entry.split("_")[1])).toEqual(ids);
+    expect(await savedMessagesField()).toBe(state.savedMessages.map((entry) => `${entry}|`).join(""));
+    expect(fakes.files.writes.length - writes).toBe(1);
+  });
+
+  it("sends the refusals at the limit a few at a time, each once and in order, an answered or failed one making room", async () => {
+    openGames(10);
+    const ids = Array.from({ length: 30 }, (_, i) => String(100 + i));
+    await answerPoll(allData(...ids.map((id) => request(id))));
+    expect(fakes.dialogs.open).toHaveLength(ids.length);
+    const settled = new Set<unknown>();
+    const underWay = () => fakes.http.ofType("rejectGame").filter((sent) => !settled.has(sent));
+    let most = 0;
+    for (let round = 0; underWay().length > 0; round++) {
+      most = Math.max(most, underWay().length);
+      const next = underWay()[0];
+      settled.add(next);
+      if (round % 3 === 0) next?.fail();
+      else if (round % 3 === 1) next?.reply({ type: "rejectGameAck" });
+      else next?.respond("");
+      await flush();
+    }
+    expect(most).toBe(4);
+    expect(rejected()).toEqual(ids);
+  });
+});
+
 describe("events for open games", () => {
   beforeEach(() => {
     logIn();

@@ -293,9 +293,9 @@ describe("startNewGame", () => {
   });
 
   it("takes an '_' in a game field other than the opponent's name", () => {
-    startNewGame(ack({ oppName: "ab", gameId: "x_1", language: "d_e" }));
-    expect(state.openGames.map((game) => [game.id, game.opponent, game.language])).toEqual([
-      ["x_1", "ab", "d_e"],
+    startNewGame(ack({ oppName: "ab", gameId: "x_1", word: "h_", letters: "a_b" }));
+    expect(state.openGames.map((game) => [game.id, game.opponent, game.word, game.letters])).toEqual([
+      ["x_1", "ab", "h_", "a_b"],
     ]);
   });
 });

@@ -24,7 +24,8 @@ import { SettingsView } from "../../source/screens/settings-view.ts";
 import { StartView } from "../../source/screens/start-view.ts";
 import { StatisticsView } from "../../source/screens/statistics-view.ts";
 import { Top100View } from "../../source/screens/top100-view.ts";
-import { fillState, PLAYER, POLL_DIALOGS, pollEvents } from "./player-state.ts";
+import { state } from "../../source/state.ts";
+import { fillState, PLAYER, POLL_DIALOGS, pollEvents, requestFlood } from "./player-state.ts";
 
 export { liveTimers } from "./live-timers.ts";
 
@@ -144,4 +145,45 @@ export async function pollAnswer(): Promise<number> {
   if (dialogs !== POLL_DIALOGS)
     throw new Error(`the poll answer opened ${dialogs} dialogs, not ${POLL_DIALOGS}`);
   return work + drawing;
+}
+
+/**
+ * One poll answer of `count` game requests, with `openGames` games open (below the limit each is
+ * offered, at it each is refused): from the body's arrival to the state saved. The body comes from
+ * the page itself, since the test server takes no queue that large; the refusals it causes get no
+ * answer worth reading.
+ */
+export async function requestFloodAnswer(count: number, openGames: number): Promise<number> {
+  document.getElementById("dialogs")?.replaceChildren();
+  resetPendingDialogs();
+  fillState();
+  state.openGames = state.openGames.slice(0, openGames);
+  await timedSwitch(StartView);
+  saveData();
+  await whenSaved();
+  const poller = communicator;
+  if (!poller) throw new Error("no poller");
+  poller.stop();
+  const events = JSON.stringify({ type: "allData", data: requestFlood(count) });
+  const http = platform.http;
+  let arrival = Number.NaN;
+  platform.http = {
+    get: async (options) => {
+      const query = new URLSearchParams(options.url.slice(options.url.indexOf("?") + 1));
+      const callback = query.get("callbackGetData");
+      if (callback === null) return "";
+      arrival = performance.now();
+      return `${callback}(${events})`;
+    },
+  };
+  poller.fetchData();
+  await endOfTask();
+  await whenSaved();
+  const saved = performance.now() - arrival;
+  platform.http = http;
+  state.savedMessages = [];
+  document.getElementById("dialogs")?.replaceChildren();
+  resetPendingDialogs();
+  poller.start();
+  return saved;
 }

@@ -64,3 +64,13 @@ export function pollEvents(): Record<string, string>[] {
   }));
   return [...rounds, ...results, ...requests];
 }
+
+/** A poll answer of `count` game requests from as many players. */
+export function requestFlood(count: number): Record<string, string>[] {
+  return numbered(count, (i) => ({
+    type: "newGame",
+    gameId: `${1000 + i}`,
+    oppName: `Neu${i}`,
+    language: "de",
+  }));
+}

@@ -2,10 +2,11 @@
 // "feedback" request; the server's "ACK" empties the form and thanks the player.
 
 import { html } from "lit";
+import { isAnswer } from "../answer-shapes.ts";
 import { headerBar, topBar } from "../kit/frame.ts";
 import "../kit/popup.ts";
 import { spinner } from "../kit/spinner.ts";
-import { isEmptyValue, isRecord } from "../protocol.ts";
+import { isEmptyValue } from "../protocol.ts";
 import { Screen, switchTo } from "../screen.ts";
 import { t } from "../texts.ts";
 import { SettingsView } from "./settings-view.ts";
@@ -62,7 +63,7 @@ export class FeedbackView extends Screen {
   processResponse(value: unknown): void {
     // An empty answer changes nothing: the screen goes on waiting.
     if (isEmptyValue(value)) return;
-    if (!isRecord(value) || value.type !== "reportFeedbackReply" || value.status !== "ACK") {
+    if (!isAnswer(value, "reportFeedbackReply") || value.status !== "ACK") {
       this.phase = "stuck";
       return;
     }

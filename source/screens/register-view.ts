@@ -2,6 +2,7 @@
 // in one "login" request; an accepted login starts the device with a fresh state on the home screen.
 
 import { html } from "lit";
+import { isAnswer } from "../answer-shapes.ts";
 import { saveData } from "../datafile.ts";
 import { headerBar, topBar } from "../kit/frame.ts";
 import { DIVIDER } from "../kit/menu.ts";
@@ -94,14 +95,13 @@ export class RegisterView extends Screen {
     // An empty answer changes nothing: the screen goes on waiting.
     if (isEmptyValue(value)) return;
     this.spinnerActive = false;
-    const answer = typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
-    // Any other type leaves the controls disabled for good.
-    if (answer.type !== "loginReply") return;
-    if (answer.status === "OK") {
+    // Any other type, or a malformed reply, leaves the controls disabled for good.
+    if (!isAnswer(value, "loginReply")) return;
+    if (value.status === "OK") {
       this.startFreshState();
       return;
     }
-    this.showPopup("popupIncorrectPassword", refusalText(answer.suggestion));
+    this.showPopup("popupIncorrectPassword", refusalText(value.suggestion));
     this.controlsEnabled = true;
   }
 

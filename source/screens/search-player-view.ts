@@ -2,6 +2,7 @@
 // that player at once in the language chosen on the new-game screen.
 
 import { html } from "lit";
+import { isAnswer } from "../answer-shapes.ts";
 import { headerBar, topBar } from "../kit/frame.ts";
 import type { QuibbetList } from "../kit/list.ts";
 import "../kit/list.ts";
@@ -13,7 +14,7 @@ import {
   TEXT_OPEN_GAMES_LIMIT,
   TEXT_OPPONENT_ACTIVE,
 } from "../new-game.ts";
-import { isEmptyValue, isRecord, startNewGame, textOf } from "../protocol.ts";
+import { isEmptyValue, startNewGame } from "../protocol.ts";
 import { Screen, switchTo } from "../screen.ts";
 import { isAlphaNumeric, state } from "../state.ts";
 import { t } from "../texts.ts";
@@ -26,10 +27,7 @@ const TEXT_ONLY_LETTERS = t("Benutzernamen bestehen nur aus Buchstaben ohne Umla
 
 /** The names of a "searchPlayerResult", in the server's order; any other answer finds nobody. */
 function foundNames(answer: unknown): string[] {
-  if (!isRecord(answer) || answer.type !== "searchPlayerResult" || !Array.isArray(answer.searchResult)) {
-    return [];
-  }
-  return answer.searchResult.map(textOf);
+  return isAnswer(answer, "searchPlayerResult") ? (answer.searchResult as string[]) : [];
 }
 
 export class SearchPlayerView extends Screen {

@@ -2,10 +2,11 @@
 // fetched once a run: the menu asks the server only while one of the three caches is empty.
 
 import { html } from "lit";
+import { isAnswer } from "../answer-shapes.ts";
 import { headerBar, topBar } from "../kit/frame.ts";
 import { spinner } from "../kit/spinner.ts";
 import { showHome } from "../navigation.ts";
-import { isEmptyValue, isRecord, textOf } from "../protocol.ts";
+import { isEmptyValue, textOf } from "../protocol.ts";
 import { Screen, switchTo } from "../screen.ts";
 import { state } from "../state.ts";
 import { t } from "../texts.ts";
@@ -24,7 +25,7 @@ export function statisticsCached(): boolean {
   );
 }
 
-/** A list of the answer as texts; anything but a list gives none, so the next menu asks again. */
+/** A list of the answer as texts; a missing list gives none, so the next menu asks again. */
 function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.map(textOf) : [];
 }
@@ -71,7 +72,7 @@ export class StatisticsView extends Screen {
   processResponse(value: unknown): void {
     // An empty answer changes nothing: the menu goes on waiting.
     if (isEmptyValue(value)) return;
-    if (isRecord(value) && value.type === "statistics") storeStatistics(value);
+    if (isAnswer(value, "statistics")) storeStatistics(value);
     this.waiting = false;
   }
 

@@ -8,6 +8,7 @@ import { whenSaved } from "../../source/datafile.ts";
 import { resetPendingDialogs } from "../../source/pending-messages.ts";
 import { installPlatform } from "../../source/platform/index.ts";
 import { communicator } from "../../source/poller.ts";
+import { resetRefusals } from "../../source/protocol.ts";
 import { appInstance, resetScreens } from "../../source/screen.ts";
 import { resetState } from "../../source/state.ts";
 import {
@@ -66,6 +67,7 @@ export class AppUnderTest {
     resetScreens();
     communicator?.stop();
     resetPendingDialogs();
+    resetRefusals();
     resetState();
     document.body.replaceChildren();
   }

@@ -533,9 +533,15 @@ describe("an answer that arrives after the game screen has gone", () => {
 
   it("gameFinished still moves the game into the finished games, without a notice", async () => {
     await leftAfterSending();
-    expect(await lateAnswer({ type: "gameFinished", gameId: 7, status: "verloren", word: "haar" })).toBe(
-      true,
-    );
+    expect(
+      await lateAnswer({
+        type: "gameFinished",
+        gameId: 7,
+        status: "verloren",
+        word: "haar",
+        scoreChange: -2,
+      }),
+    ).toBe(true);
     expect(state.openGames).toEqual([]);
     expect(state.lastGames[0]).toMatchObject({ id: "7", status: "verloren" });
     expect((await savedFields(fakes))[LAST_GAMES_FIELD]).toMatch(/^7,Bob,haar,/);

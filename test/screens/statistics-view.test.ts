@@ -128,6 +128,12 @@ describe("the menu's answer", () => {
     ["a text", "statistics"],
     ["a list", [ANSWER]],
     ["true", true],
+    ["statistics whose names are no list", { ...ANSWER, topNames: "amy,bob" }],
+    ["statistics whose names are a record", { ...ANSWER, topNames: { 0: "amy" } }],
+    ["statistics with a name that is no text", { ...ANSWER, topNames: ["amy", null] }],
+    ["statistics with a score that is a record", { ...ANSWER, topScores: [30, { score: 25 }, 20] }],
+    ["statistics with a figure that is a list", { ...ANSWER, won: [5] }],
+    ["statistics with a figure that is null", { ...ANSWER, lost: null }],
   ])("of %s enables the buttons and leaves the caches", async (_, value) => {
     const screen = await show(StatisticsView);
     await answer(screen, value);
@@ -148,18 +154,11 @@ describe("the menu's answer", () => {
       { ...ANSWER, topNames: undefined, topScores: undefined },
       { names: [], scores: [], player: FILLED.player },
     ],
-    ["whose names are no list", { ...ANSWER, topNames: "amy,bob" }, { ...FILLED, names: [] }],
-    ["whose names are a record", { ...ANSWER, topNames: { 0: "amy" } }, { ...FILLED, names: [] }],
     ["with fewer scores than names", { ...ANSWER, topScores: [30] }, { ...FILLED, scores: ["30"] }],
     [
       "with more scores than names",
       { ...ANSWER, topScores: [30, 25, 20, 15] },
       { ...FILLED, scores: ["30", "25", "20", "15"] },
-    ],
-    [
-      "with values that are no text or number",
-      { ...ANSWER, topNames: ["amy", null, { name: "x" }], won: [5], lost: null },
-      { ...FILLED, names: ["amy", "", ""], player: ["17", "3 / 40", "", ""] },
     ],
     [
       "without the player's figures",

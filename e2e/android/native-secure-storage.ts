@@ -13,10 +13,12 @@ export type Damage = "invalidData" | "osError";
 
 /** KeyStoreException.init: the message of each kind, with the OS exception's simple class name. */
 export function keyStoreError(
-  kind: Damage | "missingKey",
+  kind: Damage | "missingKey" | "unknownError",
   osException = "KeyPermanentlyInvalidatedException",
 ): NativeError {
   switch (kind) {
+    case "unknownError":
+      return { message: `An unknown error occurred: ${osException}`, code: kind };
     case "missingKey":
       return { message: "Missing or empty key param", code: kind };
     case "invalidData":

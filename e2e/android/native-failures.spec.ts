@@ -161,7 +161,6 @@ test.describe('Dialog refusing to show ("App is finishing", DialogPlugin.java)',
       },
     ]);
     await settled(device, "Dialog", "alert", 1);
-    await expect(page.locator("#lastGamesList .list-row")).toHaveCount(1);
     expect(device.dialogs.open).toEqual([]);
     await expectClean(watch);
 
@@ -172,6 +171,7 @@ test.describe('Dialog refusing to show ("App is finishing", DialogPlugin.java)',
     notice.tap("OK");
     await expect.poll(() => device.dialogs.open.length).toBe(0);
     await expectHome(phone.page, name);
+    await expect(phone.page.locator("#lastGamesList .list-row")).toHaveCount(1);
     await expectClean(watchAgain);
   });
 

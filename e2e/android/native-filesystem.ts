@@ -1,8 +1,9 @@
 // The Filesystem plugin's Android side over files kept in memory, so that they outlive the page as
 // the phone's storage outlives the app. The plugin (node_modules/@capacitor/filesystem/android/…/
 // FilesystemPlugin.kt, FilesystemMethodOptions.kt, FilesystemMethodResults.kt, FilesystemErrors.kt)
-// hands each call to io.ionic.libs:ionfilesystem-android, a Maven library outside node_modules, whose
-// helpers are followed here as named (IONFILELocalFilesHelper, IONFILECommon, IONFILEEncoding).
+// hands each call to io.ionic.libs:ionfilesystem-android (2.0.0, pinned in the plugin's build.gradle),
+// a Maven library outside node_modules whose published sources (ionic-team/ion-android-filesystem)
+// are followed here as named: IONFILELocalFilesHelper, IONFILECommon, IONFILEEncoding.
 
 import { posix } from "node:path";
 import { androidBase64Decode } from "./android-base64.ts";

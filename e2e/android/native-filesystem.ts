@@ -93,8 +93,7 @@ export class EmulatedFilesystem {
       if (data === undefined) return call.reject(invalidInput(call.method));
       const encoding = this.encoding(call);
       if (!encoding) return;
-      if (this.folders.has(path))
-        return call.reject(operationFailed(call.method, `${path}: open failed: EISDIR`));
+      if (this.folders.has(path)) return call.reject(notAllowed(call.method, "directories"));
       if (!this.files.has(path) && !this.folders.has(posix.dirname(path))) return call.reject(missingParent);
       // FileOutputStream empties the file before the data is decoded.
       const now = Date.now();

@@ -32,7 +32,7 @@ export async function expectClean(watch: PageWatch): Promise<void> {
   expect(await watch.violations(), "Content-Security-Policy violations").toEqual([]);
 }
 
-/** The calls made since `from` (an index into device.calls), without the HTTP requests and the file reads. */
+/** The calls made since `from` (an index into device.calls), of the plugins named or of all. */
 export function callsSince(device: AndroidDevice, from: number, plugins?: readonly string[]): BridgeCall[] {
   return device.calls.slice(from).filter((call) => plugins === undefined || plugins.includes(call.plugin));
 }

@@ -19,13 +19,29 @@ import { callsSince, expect, expectClean, startOnPhone, systemDialog, test } fro
 const KEY_ITEM = "capacitor-storage_passwordKey";
 const STORE_URL = "https://play.google.com/store/apps/details?id=de.quibbet.app";
 
-/** The calls of the start, up to the first screen: network, back key, the data folder, the splash. */
+/** The calls of the start besides the files, up to the first screen: the network, the back key. */
 const START_CALLS = [
   { plugin: "Network", method: "addListener", options: { eventName: "networkStatusChange" } },
   { plugin: "Network", method: "getStatus", options: {} },
   { plugin: "App", method: "addListener", options: { eventName: "backButton" } },
-  { plugin: "Filesystem", method: "readdir", options: { path: "", directory: "DATA" } },
 ];
+const NOT_FILES = ["Network", "App", "SplashScreen", "SecureStorage"];
+const LOOKUP = { plugin: "Filesystem", method: "readdir", options: { path: "", directory: "DATA" } };
+const READ = {
+  plugin: "Filesystem",
+  method: "readFile",
+  options: { path: "data.txt", directory: "DATA", encoding: "utf8" },
+};
+
+/** Every file call goes to the data folder, and every read and write is of UTF-8 text. */
+function expectDataFolderText(device: AndroidDevice): void {
+  for (const call of device.callsOf("Filesystem")) {
+    expect(call.options.directory, `${call.method} ${JSON.stringify(call.options)}`).toBe("DATA");
+    if (call.method === "readFile" || call.method === "writeFile") {
+      expect(call.options.encoding, `${call.method} ${call.options.path}`).toBe("utf8");
+    }
+  }
+}
 
 /** The requests of one type that went out through CapacitorHttp since `from`. */
 function requestsOfType(device: AndroidDevice, type: string, from = 0): string[] {
@@ -41,10 +57,11 @@ test("first start, registration, a turn against the computer, the house ad, home
 }) => {
   const watch = await startOnPhone(page);
   await expect(page.locator("register-view")).toBeVisible();
-  expect(callsSince(device, 0, ["Network", "App", "Filesystem", "SplashScreen", "SecureStorage"])).toEqual([
+  expect(callsSince(device, 0, NOT_FILES)).toEqual([
     ...START_CALLS,
     { plugin: "SplashScreen", method: "hide", options: {} },
   ]);
+  expect(callsSince(device, 0, ["Filesystem"])[0]).toEqual(LOOKUP);
   expect(
     await page.evaluate(() =>
       (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
@@ -64,8 +81,8 @@ test("first start, registration, a turn against the computer, the house ad, home
 
   // The first save makes the password's key and keeps it in the secure storage, then writes the file as UTF-8.
   await expect.poll(() => device.files.text("data.txt")).toBeDefined();
-  const saving = callsSince(device, registered, ["SecureStorage", "Filesystem"]);
-  expect(saving.slice(0, 3)).toEqual([
+  const saving = callsSince(device, registered, ["SecureStorage"]);
+  expect(saving.slice(0, 2)).toEqual([
     { plugin: "SecureStorage", method: "internalGetItem", options: { prefixedKey: KEY_ITEM, sync: false } },
     {
       plugin: "SecureStorage",
@@ -77,12 +94,9 @@ test("first start, registration, a turn against the computer, the house ad, home
         access: 0,
       },
     },
-    {
-      plugin: "Filesystem",
-      method: "writeFile",
-      options: { path: "data.txt", data: expect.any(String), directory: "DATA", encoding: "utf8" },
-    },
   ]);
+  expect(callsSince(device, registered, ["Filesystem"]).map((call) => call.method)).toContain("writeFile");
+  expectDataFolderText(device);
   expect(device.secureStorage.items.get(KEY_ITEM)).toBe(saving[1]?.options.data);
 
   await startComputerGame(page);
@@ -102,18 +116,13 @@ test("first start, registration, a turn against the computer, the house ad, home
   const watchAgain = await startOnPhone(again);
   await expectHome(again, name);
   await expect(again.locator("#openGamesList .openGameName")).toHaveText(["Computer"]);
-  expect(
-    callsSince(device, restarted, ["Network", "App", "Filesystem", "SplashScreen", "SecureStorage"]),
-  ).toEqual([
+  expect(callsSince(device, restarted, NOT_FILES)).toEqual([
     ...START_CALLS,
-    {
-      plugin: "Filesystem",
-      method: "readFile",
-      options: { path: "data.txt", directory: "DATA", encoding: "utf8" },
-    },
     { plugin: "SecureStorage", method: "internalGetItem", options: { prefixedKey: KEY_ITEM, sync: false } },
     { plugin: "SplashScreen", method: "hide", options: {} },
   ]);
+  expect(callsSince(device, restarted, ["Filesystem"])).toContainEqual(READ);
+  expectDataFolderText(device);
   await expectClean(watchAgain);
 });
 

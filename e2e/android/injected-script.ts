@@ -1,8 +1,9 @@
 // The script that the Android side puts before the app's own page scripts, built from the installed
 // packages as Capacitor's Bridge builds it (Bridge.getJSInjector, JSInjector.getScriptString): the
 // start object (JSExport.getGlobalJS), the server URL, native-bridge.js (JSExport.getBridgeJS), then
-// each plugin's methods and the plugin headers (JSExport.getPluginJS). The app has no Cordova plugins,
-// so the Cordova parts that follow are left out.
+// each plugin's methods and the plugin headers (JSExport.getPluginJS). The Cordova parts that follow
+// are the files cordova.js and cordova_plugins.js, which the sync leaves empty for an app without
+// Cordova plugins, so they are left out.
 
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";

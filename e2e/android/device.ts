@@ -51,7 +51,7 @@ export class AndroidDevice {
   readonly http = new EmulatedHttp();
   readonly system = new EmulatedSystem((plugin) => this.removeListeners(plugin));
   private readonly listeners: Listener[] = [];
-  private readonly failures: Array<BridgeCall & { error: NativeError }> = [];
+  private readonly failures: Array<{ plugin: string; method: string; error: NativeError }> = [];
   private readonly unanswered: string[] = [];
 
   private readonly plugins: Record<string, Record<string, (call: NativeCall) => void | Promise<void>>> = {
@@ -75,7 +75,7 @@ export class AndroidDevice {
 
   /** The next call of this method rejects with `error`, as the plugin's Android code can. */
   failNext(plugin: string, method: string, error: NativeError): void {
-    this.failures.push({ plugin, method, options: {}, error });
+    this.failures.push({ plugin, method, error });
   }
 
   /** The calls of a plugin (and method), with their options. */
@@ -151,29 +151,24 @@ export class AndroidDevice {
     const { pluginId: plugin, methodName: method, callbackId } = message;
     this.calls.push({ plugin, method, options });
     let answered = false;
-    const answer = (response: Options, keep = false) => {
+    // A call answers once ("save": false); only a listener is kept for more answers (notify).
+    const answer = (response: Options) => {
       answered = true;
       // PluginCall "-1" is dangling: nothing goes back.
       if (callbackId === "-1") return;
-      void this.send(page, { save: keep, callbackId, pluginId: plugin, methodName: method, ...response });
+      void this.send(page, { save: false, callbackId, pluginId: plugin, methodName: method, ...response });
     };
-    let kept = false;
     const call: NativeCall = {
       plugin,
       method,
       options,
-      resolve: (data) => answer(data === undefined ? { success: true } : { success: true, data }, kept),
-      reject: (error) => answer({ success: false, error }, kept),
-      keepAlive: () => {
-        kept = true;
-      },
+      resolve: (data) => answer(data === undefined ? { success: true } : { success: true, data }),
+      reject: (error) => answer({ success: false, error }),
     };
     if (method === "addListener" || method === "removeListener") return this.listen(page, call, callbackId);
     const failure = this.failures.findIndex((one) => one.plugin === plugin && one.method === method);
-    if (failure >= 0) {
-      const [{ error }] = this.failures.splice(failure, 1) as unknown as [{ error: NativeError }];
-      return call.reject(error);
-    }
+    const failed = failure >= 0 ? this.failures.splice(failure, 1)[0] : undefined;
+    if (failed) return call.reject(failed.error);
     const handler = this.plugins[plugin]?.[method];
     if (!handler) {
       // Bridge.callPluginMethod answers an unknown plugin; an unknown method (InvalidPluginMethodException) gets no answer.

@@ -15,8 +15,6 @@ export interface NativeCall {
   readonly options: Options;
   resolve(data?: Options): void;
   reject(error: NativeError): void;
-  /** PluginCall.setKeepAlive(true): the call answers again for each event (Plugin.addListener). */
-  keepAlive(): void;
 }
 
 /** PluginCall.getString: a value that is not a string counts as missing. */
@@ -31,10 +29,4 @@ export function intOption(options: Options, name: string): number | undefined {
   return typeof value === "number" && Number.isInteger(value) && Math.abs(value) <= 2 ** 31 - 1
     ? value
     : undefined;
-}
-
-/** PluginCall.getBoolean */
-export function booleanOption(options: Options, name: string): boolean | undefined {
-  const value = options[name];
-  return typeof value === "boolean" ? value : undefined;
 }

@@ -5,34 +5,12 @@ import {
   POLL_INTERVAL,
   passHouseAd,
   passTime,
+  playOneLetter,
   REAL_SERVER,
   signUp,
   startComputerGame,
   testServer,
 } from "./support.ts";
-
-const ALPHABET = [..."enrstailoudhgmbckfwzpvüäöjyxqß"];
-
-/**
- * Names one letter the way a player would: with the help while there is one (the letters bar then
- * shows what is allowed), otherwise by trying letters until one is not refused.
- */
-async function playOneLetter(page: Page, helpsLeft: number): Promise<void> {
-  let candidates = ALPHABET;
-  if (helpsLeft > 0) {
-    await page.locator("#buttonHelp").click();
-    await page.locator("#popupHelp").getByRole("button", { name: "Ja" }).click();
-    const letters = (await page.locator("#buttonLetters").textContent()) ?? "";
-    candidates = [...letters.toLowerCase()];
-  }
-  for (const letter of candidates) {
-    await page.locator("#fieldLetter").fill(letter);
-    await page.locator("#buttonDone").click();
-    if (!(await page.locator("#popupInvalidLetter").isVisible())) return;
-    await page.locator("#popupInvalidLetter").click({ position: { x: 1, y: 1 } });
-  }
-  throw new Error("no letter was accepted");
-}
 
 test.describe("a whole game against the computer, on the real local server", () => {
   test.use({ baseURL: `${REAL_SERVER}/` });

@@ -95,6 +95,29 @@ export async function openGame(
   await expect(page.locator("game-view")).toBeVisible();
 }
 
+const ALPHABET = [..."enrstailoudhgmbckfwzpvüäöjyxqß"];
+
+/**
+ * Names one letter the way a player would: with the help while there is one (the letters bar then
+ * shows what is allowed), otherwise by trying letters until one is not refused.
+ */
+export async function playOneLetter(page: Page, helpsLeft: number): Promise<void> {
+  let candidates = ALPHABET;
+  if (helpsLeft > 0) {
+    await page.locator("#buttonHelp").click();
+    await page.locator("#popupHelp").getByRole("button", { name: "Ja" }).click();
+    const letters = (await page.locator("#buttonLetters").textContent()) ?? "";
+    candidates = [...letters.toLowerCase()];
+  }
+  for (const letter of candidates) {
+    await page.locator("#fieldLetter").fill(letter);
+    await page.locator("#buttonDone").click();
+    if (!(await page.locator("#popupInvalidLetter").isVisible())) return;
+    await page.locator("#popupInvalidLetter").click({ position: { x: 1, y: 1 } });
+  }
+  throw new Error("no letter was accepted");
+}
+
 /** The house ad after a turn: its "Weiter" leads home once the five seconds are up. */
 export async function passHouseAd(page: Page): Promise<void> {
   await expect(page.locator("ad-view")).toBeVisible();

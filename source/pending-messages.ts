@@ -83,24 +83,33 @@ export function entriesWithoutDialog(): string[] {
   });
 }
 
-/** Opens the confirm of a game request entry; `onAnswer` gets the tapped button (0 when dismissed). */
+/**
+ * Opens the confirm of a game request entry; `onAnswer` gets the tapped button (0 when dismissed).
+ * A confirm that could not be shown leaves the entry pending, without a dialog, to be asked again.
+ */
 export function askGameRequest(entry: string, question: string, onAnswer: (button: number) => void): void {
   dialogOpened(entry);
-  void platform.dialogs
+  platform.dialogs
     .confirm({ title: t("Spielanfrage"), message: question, buttons: [t("Nein"), t("Ja")] })
-    .then((button) => {
-      dialogClosed(entry);
-      onAnswer(button);
-    });
+    .then(
+      (button) => {
+        dialogClosed(entry);
+        onAnswer(button);
+      },
+      () => dialogClosed(entry),
+    );
 }
 
-/** Opens the alert of a notice entry; `onAnswer` runs once it is closed. */
+/** Opens the alert of a notice entry; `onAnswer` runs once it is closed. One not shown stays pending. */
 export function showNotice(entry: string, title: string, onAnswer: () => void): void {
   dialogOpened(entry);
-  void platform.dialogs.alert({ title, message: entry }).then(() => {
-    dialogClosed(entry);
-    onAnswer();
-  });
+  platform.dialogs.alert({ title, message: entry }).then(
+    () => {
+      dialogClosed(entry);
+      onAnswer();
+    },
+    () => dialogClosed(entry),
+  );
 }
 
 /** Forgets the open dialogs (tests, and nothing else). */

@@ -258,6 +258,20 @@ describe("game requests", () => {
     expect(state.savedMessages).toEqual([expect.stringContaining("_18_Gegner3_en")]);
   });
 
+  it("a confirm that could not be shown leaves the request pending, unanswered, for the home screen to ask", async () => {
+    await answerPoll(allData(request(17)));
+    fakes.dialogs.open[0]?.refuse();
+    await flush();
+    expect(rejected()).toEqual([]);
+    expect(state.openGames).toEqual([]);
+    expect(state.savedMessages).toEqual([`${QUESTION}_17_Gegner1_en`]);
+    expect(await savedMessagesField()).toBe(`${QUESTION}_17_Gegner1_en|`);
+    expect(entriesWithoutDialog()).toEqual([`${QUESTION}_17_Gegner1_en`]);
+    // Still pending, the same request coming again is not asked a second time.
+    await answerPoll(allData(request(17)));
+    expect(fakes.dialogs.open).toEqual([]);
+  });
+
   it.each([10, 11])("with %i open games refuses at once and says so under 'Spielanfrage'", async (open) => {
     openGames(open);
     switchTo(StartView);
@@ -401,6 +415,15 @@ describe("events for open games", () => {
     ]);
     expect(fakes.dialogs.open).toMatchObject([{ kind: "alert", title: "GEWONNEN", message: RESULT }]);
     expect(state.savedMessages).toEqual([RESULT]);
+  });
+
+  it("a result's alert that could not be shown leaves the notice pending for the home screen", async () => {
+    await answerPoll(allData(finished("2")));
+    fakes.dialogs.open[0]?.refuse();
+    await flush();
+    expect(state.savedMessages).toEqual([RESULT]);
+    expect(await savedMessagesField()).toBe(`${RESULT}|`);
+    expect(entriesWithoutDialog()).toEqual([RESULT]);
   });
 
   it("'gameAborted' drops the game and announces the abort", async () => {

@@ -15,9 +15,12 @@ export interface ConfirmOptions extends AlertOptions {
 }
 
 export interface DialogsPlugin {
-  /** Shows an alert with one "OK" button; resolves when it is closed. */
+  /** Shows an alert with one "OK" button; resolves when it is closed, rejects when it could not be shown. */
   alert(options: AlertOptions): Promise<void>;
-  /** Shows a confirm; resolves with the tapped button counted from 1, or 0 when it was dismissed. */
+  /**
+   * Shows a confirm; resolves with the tapped button counted from 1, or 0 when it was dismissed;
+   * rejects when it could not be shown.
+   */
   confirm(options: ConfirmOptions): Promise<number>;
   beep(): void;
   vibrate(milliseconds: number): void;
@@ -44,27 +47,24 @@ function beep(): void {
 
 /** On the phone: the system's own dialogs and the vibration motor. */
 export class DeviceDialogs implements DialogsPlugin {
+  /** The plugin refuses a dialog it cannot show (the app finishing): that rejection is passed on. */
   async alert(options: AlertOptions): Promise<void> {
-    await Dialog.alert({ ...options, buttonTitle: "OK" }).catch(() => undefined);
+    await Dialog.alert({ ...options, buttonTitle: "OK" });
   }
 
   /**
    * Button 2 is the positive button. The system reports a dismissed confirm like its negative button,
-   * so a dismissal answers 1 here; 0 only when the dialog could not be shown at all.
+   * so a dismissal answers 1; a confirm it cannot show rejects.
    */
   async confirm(options: ConfirmOptions): Promise<number> {
     const [first, second] = options.buttons;
-    try {
-      const { value } = await Dialog.confirm({
-        title: options.title,
-        message: options.message,
-        cancelButtonTitle: first,
-        okButtonTitle: second,
-      });
-      return value ? 2 : 1;
-    } catch {
-      return 0;
-    }
+    const { value } = await Dialog.confirm({
+      title: options.title,
+      message: options.message,
+      cancelButtonTitle: first,
+      okButtonTitle: second,
+    });
+    return value ? 2 : 1;
   }
 
   beep(): void {

@@ -44,7 +44,7 @@ export class DeviceKeystore implements KeystorePlugin {
   }
 
   private async loadOrCreate(): Promise<CryptoKey> {
-    const stored = await SecureStorage.getItem(DeviceKeystore.storageKey);
+    const stored = await this.storedText();
     let bytes = stored === null ? undefined : fromBase64(stored);
     if (bytes?.length !== keyBytes) {
       // Nothing kept yet, or something unusable: a password protected with it could not be read anyway.
@@ -52,6 +52,20 @@ export class DeviceKeystore implements KeystorePlugin {
       await SecureStorage.setItem(DeviceKeystore.storageKey, toBase64(bytes));
     }
     return crypto.subtle.importKey("raw", bytes, { name: "AES-GCM" }, false, keyUsages);
+  }
+
+  /**
+   * The kept text, or null when there is none. The storage refuses to read an item it cannot
+   * decrypt (its data damaged, or its key invalidated by the system); that item is removed, so that
+   * a new key takes its place as for a missing one.
+   */
+  private async storedText(): Promise<string | null> {
+    try {
+      return await SecureStorage.getItem(DeviceKeystore.storageKey);
+    } catch {
+      await SecureStorage.removeItem(DeviceKeystore.storageKey);
+      return null;
+    }
   }
 }
 

@@ -189,9 +189,10 @@ export class GameView extends Screen {
     }
   }
 
-  /** The notice of a finished or aborted game; it is not kept among the pending messages. */
+  /** The notice of a finished or aborted game; it is not kept pending, so one not shown is passed over. */
   private showResultNotice(message: string, title: string): void {
-    void platform.dialogs.alert({ title, message }).then(() => this.onConfirmResultAlert());
+    const next = () => this.onConfirmResultAlert();
+    platform.dialogs.alert({ title, message }).then(next, next);
   }
 
   /** Runs also when the screen has been replaced while the notice was open. */

@@ -182,6 +182,8 @@ export interface OpenDialog {
   buttons: readonly string[];
   /** Answers the dialog: for a confirm the button number (0 dismisses), for an alert nothing. */
   answer(button?: number): void;
+  /** The platform could not show the dialog (the phone's app finishing): its promise rejects. */
+  refuse(): void;
   answered: boolean;
 }
 
@@ -192,13 +194,13 @@ export class FakeDialogs implements DialogsPlugin {
   readonly vibrations: number[] = [];
 
   alert(options: AlertOptions): Promise<void> {
-    return new Promise((resolve) => {
-      this.record("alert", options, ["OK"], () => resolve());
+    return new Promise((resolve, reject) => {
+      this.record("alert", options, ["OK"], () => resolve(), reject);
     });
   }
   confirm(options: ConfirmOptions): Promise<number> {
-    return new Promise((resolve) => {
-      this.record("confirm", options, options.buttons, (button) => resolve(button));
+    return new Promise((resolve, reject) => {
+      this.record("confirm", options, options.buttons, (button) => resolve(button), reject);
     });
   }
   beep(): void {
@@ -217,7 +219,12 @@ export class FakeDialogs implements DialogsPlugin {
     options: AlertOptions,
     buttons: readonly string[],
     settle: (button: number) => void,
+    refuse: (reason: Error) => void,
   ): void {
+    const close = () => {
+      if (dialog.answered) throw new Error(`dialog "${dialog.title}" answered twice`);
+      dialog.answered = true;
+    };
     const dialog: OpenDialog = {
       kind,
       title: options.title,
@@ -225,9 +232,12 @@ export class FakeDialogs implements DialogsPlugin {
       buttons,
       answered: false,
       answer: (button = 0) => {
-        if (dialog.answered) throw new Error(`dialog "${dialog.title}" answered twice`);
-        dialog.answered = true;
+        close();
         settle(button);
+      },
+      refuse: () => {
+        close();
+        refuse(new Error("App is finishing"));
       },
     };
     this.opened.push(dialog);

@@ -456,11 +456,14 @@ describe("the answer to the turn", () => {
     expect(shows()).toHaveLength(0);
   });
 
-  it("the notice closed after the poller replaced the screen still brings the interstitial", async () => {
+  it.each<[string, () => void, "answer" | "refuse"]>([
+    ["closed after the poller replaced the screen", () => switchTo(StartView), "answer"],
+    ["that could not be shown", () => undefined, "refuse"],
+  ])("the notice %s still brings the interstitial", async (_, meanwhile, outcome) => {
     const screen = await sentTurn();
     await answer(screen, { type: "gameAborted", gameId: 7 });
-    switchTo(StartView);
-    fakes.dialogs.open[0]?.answer();
+    meanwhile();
+    fakes.dialogs.open[0]?.[outcome]();
     await settle();
     expect(shows()).toHaveLength(1);
   });

@@ -243,6 +243,19 @@ describe("the replay of pending messages", () => {
     expect(state.savedMessages).toEqual([]);
   });
 
+  it("keeps the entries whose dialogs could not be shown, sends nothing, and asks them on the next home screen", async () => {
+    state.savedMessages = [THIRD_REQUEST, NOTICE];
+    const home = await showHome();
+    for (const dialog of fakes.dialogs.open) dialog.refuse();
+    await flush();
+    expect(state.savedMessages).toEqual([THIRD_REQUEST, NOTICE]);
+    expect(fakes.http.requests).toEqual([]);
+    expect(appInstance()).toBe(home);
+
+    await showHome();
+    expect(fakes.dialogs.open.map((dialog) => dialog.message)).toEqual([THIRD_QUESTION, NOTICE]);
+  });
+
   it("accepts a request at 10 open games, one against the same opponent among them", async () => {
     state.openGames = Array.from({ length: 10 }, (_, index) =>
       Game(String(index), index === 0 ? "Gegner1" : `Spieler${index}`, "", "", "de", "true", ""),
@@ -303,6 +316,15 @@ describe("the back key", () => {
     confirm?.answer(2);
     await flush();
     expect(fakes.bridge.quits).toBe(1);
+  });
+
+  it("keeps the home screen when the confirm could not be shown", async () => {
+    const home = await showHome();
+    fakes.bridge.pressBack();
+    fakes.dialogs.open[0]?.refuse();
+    await flush();
+    expect(fakes.bridge.quits).toBe(0);
+    expect(appInstance()).toBe(home);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   POLL_INTERVAL,
   passHouseAd,
   passTime,
+  passTimeToNextPoll,
   register,
   signUp,
   startComputerGame,
@@ -64,6 +65,8 @@ interface Sender {
   waiting(page: Page, name: string): Promise<void>;
   /** What the data file brings back after a restart. */
   restarted(page: Page, name: string): Promise<void>;
+  /** The screen and the restart after the request failed, where they differ from an answer that never comes. */
+  failed?: Pick<Sender, "waiting" | "restarted">;
 }
 
 const SENDERS: Record<RequestType, Sender> = {
@@ -139,6 +142,11 @@ const SENDERS: Record<RequestType, Sender> = {
       await expect(openGames(page)).toHaveText(["Computer (Warte)"]);
     },
     restarted: (page, name) => expectRestartedHome(page, name, ["Computer (Warte)"]),
+    // The turn comes back: the letter waits for "Fertig", and back does nothing.
+    failed: {
+      waiting: (page) => expectTurnBack(page),
+      restarted: (page, name) => expectRestartedHome(page, name, ["Computer"]),
+    },
   },
   abortGame: {
     prepare: async (page) => {
@@ -227,6 +235,17 @@ const SENDERS: Record<RequestType, Sender> = {
 };
 const REQUEST_TYPES = Object.keys(SENDERS) as RequestType[];
 
+/** The own turn after its request failed: the letter kept, only "Fertig" enabled, the popup open. */
+async function expectTurnBack(page: Page): Promise<void> {
+  await expect(page.locator("#popupNoInternet")).toBeVisible();
+  await expect(spinner(page)).toHaveClass(/hidden/);
+  await expect(page.locator("#fieldLetter")).toHaveValue("e");
+  await expect(page.locator("#buttonDone")).toBeEnabled();
+  await expectDisabled(page, ["buttonHelp", "buttonAgainAbort", "fieldLetter"]);
+  await page.keyboard.press("Escape");
+  await expect(page.locator("game-view")).toBeVisible();
+}
+
 /** Game ids, which only need to differ within one player's games. */
 let ids = 80_000;
 const nextId = () => ++ids;
@@ -310,6 +329,9 @@ async function answerTwice(page: Page, user: string, type: string): Promise<void
   );
 }
 
+/** The faults among these that the HTTP client reports as a failure; the others leave the request unanswered. */
+const FAILURES = new Set(["HTTP 500", "the connection dropped"]);
+
 /** The faults whose answer never reaches the app. */
 const NO_ANSWER: Record<string, (page: Page, user: string, type: RequestType) => Promise<Struck>> = {
   // Through the server's test mode: the request is never answered.
@@ -386,14 +408,15 @@ test.describe("network faults", () => {
   for (const [fault, arrange] of Object.entries(NO_ANSWER)) {
     for (const type of REQUEST_TYPES) {
       const sender = SENDERS[type];
+      const outcome = (FAILURES.has(fault) && sender.failed) || sender;
       test(`${type}: ${fault}`, async ({ page }) => {
         const watch = await watchPage(page);
         const name = await sender.prepare(page);
         const struck = await arrange(page, name, type);
         await sender.send(page, name);
         await struck();
-        await sender.waiting(page, name);
-        await endCase(page, watch, fault, type, () => sender.restarted(page, name));
+        await outcome.waiting(page, name);
+        await endCase(page, watch, fault, type, () => outcome.restarted(page, name));
       });
     }
   }
@@ -555,14 +578,24 @@ const SCENARIOS: Scenario[] = [
     fault: REVERSED,
     type: "getData",
     // The newer poll finishes the game; the older one, coming last, brings a round for a game that
-    // is no longer open, which changes nothing, and a request, which is asked.
+    // is no longer open, which changes nothing, and a request, which is asked. A poll is given up
+    // when the next one is due, so the newer one comes early: a turn restarts the poller.
     run: async (page) => {
       const name = await signUp(page);
       const gameId = await startWaitingGame(page, name, "Gegner4");
+      await page.locator("#buttonNewGame").click();
+      await page.locator("#buttonSinglePlayer").click();
+      await expect(openGames(page)).toHaveText(["Gegner4 (Warte)", "Computer"]);
       const older = await holdAnswer(page, name, "getData");
-      await passTime(page, POLL_INTERVAL + 1000);
+      await passTimeToNextPoll(page);
       await older.held();
-      await deliverEvents(page, name, [
+      await page.locator("#openGamesList .list-row").nth(1).click();
+      await page.locator("#fieldLetter").fill("e");
+      await page.locator("#buttonDone").click();
+      await expect(page.locator("ad-view")).toBeVisible();
+      // From here only the test moves the clock, so the older poll stays within its time-out.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await testServer.queueEvents(name, [
         {
           type: "gameFinished",
           gameId,
@@ -572,8 +605,8 @@ const SCENARIOS: Scenario[] = [
           scoreChange: -2,
         },
       ]);
+      await passTime(page, 15_500);
       await page.getByRole("alertdialog", { name: "VERLOREN" }).getByRole("button", { name: "OK" }).click();
-      await expect(lastGames(page)).toHaveText(["Gegner4 - verloren"]);
       await older.release({
         type: "allData",
         data: [
@@ -585,9 +618,15 @@ const SCENARIOS: Scenario[] = [
         .getByRole("alertdialog", { name: "Spielanfrage" })
         .getByRole("button", { name: "Nein" })
         .click();
-      await expect(openGames(page)).toHaveCount(0);
+      await page.clock.resume();
+      await expect(page.locator("ad-view #buttonTimer")).toHaveText("Weiter");
+      await page.locator("ad-view #buttonTimer").click();
+      await expect(openGames(page)).toHaveText(["Computer"]);
       await expect(lastGames(page)).toHaveText(["Gegner4 - verloren"]);
-      return { name, restarted: () => expectRestartedHome(page, name, [], ["Gegner4 - verloren"]) };
+      return {
+        name,
+        restarted: () => expectRestartedHome(page, name, ["Computer"], ["Gegner4 - verloren"]),
+      };
     },
   },
   {
@@ -598,7 +637,7 @@ const SCENARIOS: Scenario[] = [
       const name = await signUp(page);
       await startComputerGame(page);
       const poll = await holdAnswer(page, name, "getData");
-      await passTime(page, POLL_INTERVAL + 1000);
+      await passTimeToNextPoll(page);
       await poll.held();
       await openGame(page);
       await page.locator("#fieldLetter").fill("e");
@@ -790,7 +829,8 @@ const SCENARIOS: Scenario[] = [
   {
     fault: OFFLINE,
     type: "result",
-    // The device goes offline while the letter is out: the request fails, and the game waits.
+    // The device goes offline while the letter is out: the request fails before the server has it,
+    // the turn comes back, and once online "Fertig" sends the same letter.
     run: async (page) => {
       const name = await SENDERS.result.prepare(page);
       const dropped = await takeFirst(page, name, "result", async (route) => {
@@ -799,9 +839,15 @@ const SCENARIOS: Scenario[] = [
       });
       await SENDERS.result.send(page, name);
       await dropped();
-      await SENDERS.result.waiting(page, name);
+      await expectTurnBack(page);
       await page.context().setOffline(false);
-      return { name, restarted: () => SENDERS.result.restarted(page, name) };
+      await page.locator("#buttonDone").click();
+      await passHouseAd(page);
+      await expect(openGames(page)).toHaveText(["Computer"]);
+      expect(
+        (await testServer.requests(name)).filter((r) => r.type === "result").map((r) => r.args.letter),
+      ).toEqual(["e"]);
+      return { name, restarted: () => expectRestartedHome(page, name, ["Computer"]) };
     },
   },
 ];

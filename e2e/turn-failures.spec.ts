@@ -200,6 +200,8 @@ test.describe("a turn whose request fails", () => {
     await startComputerGame(page);
     await testServer.hold(name, "result");
     await openGame(page);
+    // Only the test moves the clock, so the request's 60 seconds are the test's own.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await sendLetter(page);
     await expect.poll(async () => (await requestsOf(name, "result")).length).toBe(1);
     await passTime(page, 59_000);
@@ -207,6 +209,7 @@ test.describe("a turn whose request fails", () => {
     await expect(page.locator("#buttonDone")).toBeDisabled();
     await passTime(page, 1_000);
     await expectTurnBack(page);
+    await page.clock.resume();
     await page.locator("#buttonDone").click();
     await passHouseAd(page);
     await expect(openGames(page)).toHaveText(["Computer"]);

@@ -4,6 +4,7 @@ import {
   answerTo,
   deliverEvents,
   expectHome,
+  expectTurnBack,
   freshName,
   openApp,
   openFromSettings,
@@ -15,8 +16,10 @@ import {
   passTime,
   passTimeToNextPoll,
   register,
+  type Struck,
   signUp,
   startComputerGame,
+  takeFirst,
   testServer,
   watchPage,
 } from "./support.ts";
@@ -235,17 +238,6 @@ const SENDERS: Record<RequestType, Sender> = {
 };
 const REQUEST_TYPES = Object.keys(SENDERS) as RequestType[];
 
-/** The own turn after its request failed: the letter kept, only "Fertig" enabled, the popup open. */
-async function expectTurnBack(page: Page): Promise<void> {
-  await expect(page.locator("#popupNoInternet")).toBeVisible();
-  await expect(spinner(page)).toHaveClass(/hidden/);
-  await expect(page.locator("#fieldLetter")).toHaveValue("e");
-  await expect(page.locator("#buttonDone")).toBeEnabled();
-  await expectDisabled(page, ["buttonHelp", "buttonAgainAbort", "fieldLetter"]);
-  await page.keyboard.press("Escape");
-  await expect(page.locator("game-view")).toBeVisible();
-}
-
 /** Game ids, which only need to differ within one player's games. */
 let ids = 80_000;
 const nextId = () => ++ids;
@@ -264,37 +256,6 @@ function callbackValue(route: Route): string {
 
 /** A body that calls the request's callback with `value`, as the server writes one. */
 const answerBody = (route: Route, value: unknown) => `${callbackValue(route)}(${JSON.stringify(value)})`;
-
-/** Waits until a fault has struck its request. */
-type Struck = () => Promise<void>;
-
-/**
- * Takes the player's first request of this type from now on and hands it to `act`; every other
- * request goes to the server. The returned wait ends once `act` has done with it.
- */
-async function takeFirst(
-  page: Page,
-  user: string,
-  type: string,
-  act: (route: Route) => Promise<void>,
-): Promise<Struck> {
-  let taken = false;
-  let done: () => void = () => {};
-  const acted = new Promise<void>((resolve) => {
-    done = resolve;
-  });
-  await page.route(
-    (url) => url.pathname === "/quibbetserver",
-    async (route) => {
-      const query = new URL(route.request().url()).searchParams;
-      if (taken || query.get("type") !== type || (query.get("user") ?? "") !== user) return route.fallback();
-      taken = true;
-      await act(route);
-      done();
-    },
-  );
-  return () => acted;
-}
 
 /** A request whose answer the route holds: the server answers at once, the app gets it on `release`. */
 async function holdAnswer(page: Page, user: string, type: string) {

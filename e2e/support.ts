@@ -1,7 +1,7 @@
 // What the browser tests share: the test-mode server's commands, fresh player names, and the steps
 // a player takes again and again.
 
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page, type Route } from "@playwright/test";
 import { REAL_PORT, TEST_MODE_PORT } from "./ports.ts";
 
 export const TEST_SERVER = `http://127.0.0.1:${TEST_MODE_PORT}`;
@@ -244,4 +244,48 @@ export async function listRowTexts(page: Page, list: string, count: number): Pro
   return rows.evaluateAll((elements) =>
     elements.map((row) => [...row.querySelectorAll(":scope > span")].map((part) => part.textContent ?? "")),
   );
+}
+
+/** Waits until a fault has struck its request. */
+export type Struck = () => Promise<void>;
+
+/**
+ * Takes the player's first request of this type from now on and hands it to `act`; every other
+ * request goes to the server. The returned wait ends once `act` has done with it.
+ */
+export async function takeFirst(
+  page: Page,
+  user: string,
+  type: string,
+  act: (route: Route) => Promise<void>,
+): Promise<Struck> {
+  let taken = false;
+  let done: () => void = () => {};
+  const acted = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  await page.route(
+    (url) => url.pathname === "/quibbetserver",
+    async (route) => {
+      const query = new URL(route.request().url()).searchParams;
+      if (taken || query.get("type") !== type || (query.get("user") ?? "") !== user) return route.fallback();
+      taken = true;
+      await act(route);
+      done();
+    },
+  );
+  return () => acted;
+}
+
+/** The own turn after its request failed: the letter "e" kept, only "Fertig" enabled, the popup open; back does nothing. */
+export async function expectTurnBack(page: Page): Promise<void> {
+  await expect(page.locator("#popupNoInternet")).toBeVisible();
+  await expect(page.locator("#page #spinner")).toHaveClass(/hidden/);
+  await expect(page.locator("#fieldLetter")).toHaveValue("e");
+  await expect(page.locator("#buttonDone")).toBeEnabled();
+  for (const id of ["fieldLetter", "buttonHelp", "buttonAgainAbort"]) {
+    await expect(page.locator(`#${id}`), id).toBeDisabled();
+  }
+  await page.keyboard.press("Escape");
+  await expect(page.locator("game-view")).toBeVisible();
 }

@@ -2,6 +2,7 @@ import { expect, type Page, type Route, test } from "@playwright/test";
 import { WireClient } from "../test/server/wire-client.ts";
 import {
   expectHome,
+  expectTurnBack,
   openGame,
   POLL_INTERVAL,
   passHouseAd,
@@ -9,6 +10,7 @@ import {
   signUp,
   startComputerGame,
   TEST_SERVER,
+  takeFirst,
   testServer,
   watchPage,
 } from "./support.ts";
@@ -28,9 +30,17 @@ const FAULTS: Record<string, (route: Route) => Promise<void>> = {
   "the connection dropped": (route) => route.abort("connectionreset"),
 };
 
+/** A game on the player's own turn, shown on the home screen. */
+interface Started {
+  name: string;
+  opponent: string;
+  /** The game going on once the letter went out. */
+  goesOn(page: Page): Promise<void>;
+}
+
 interface Opponent {
-  /** Brings a fresh player to the own turn of a new game on the home screen; returns the player's name. */
-  start(page: Page): Promise<{ name: string; opponent: string; goesOn: (page: Page) => Promise<void> }>;
+  /** Brings a fresh player to the own turn of a new game against this opponent. */
+  start(page: Page): Promise<Started>;
 }
 
 const OPPONENTS: Record<string, Opponent> = {
@@ -79,47 +89,6 @@ const OPPONENTS: Record<string, Opponent> = {
   },
 };
 
-/**
- * Makes the player's first "result" request fail by `fault`, once `gate` lets it; every other
- * request reaches the server. The returned wait ends once it has failed.
- */
-async function failFirstResult(
-  page: Page,
-  fault: (route: Route) => Promise<void>,
-  gate: Promise<void> = Promise.resolve(),
-): Promise<() => Promise<void>> {
-  let taken = false;
-  let failed: () => void = () => {};
-  const done = new Promise<void>((resolve) => {
-    failed = resolve;
-  });
-  await page.route(
-    (url) => url.pathname === "/quibbetserver",
-    async (route) => {
-      if (taken || new URL(route.request().url()).searchParams.get("type") !== "result")
-        return route.fallback();
-      taken = true;
-      await gate;
-      await fault(route);
-      failed();
-    },
-  );
-  return () => done;
-}
-
-/** The offline state of the own turn: the letter kept, only "Fertig" enabled, back does nothing. */
-async function expectTurnBack(page: Page): Promise<void> {
-  await expect(page.locator("#popupNoInternet")).toBeVisible();
-  await expect(page.locator("#page #spinner")).toHaveClass(/hidden/);
-  await expect(page.locator("#fieldLetter")).toHaveValue("e");
-  await expect(page.locator("#buttonDone")).toBeEnabled();
-  for (const id of ["fieldLetter", "buttonHelp", "buttonAgainAbort"]) {
-    await expect(page.locator(`#${id}`), id).toBeDisabled();
-  }
-  await page.keyboard.press("Escape");
-  await expect(page.locator("game-view")).toBeVisible();
-}
-
 /** Back home after a reload: the game is on the player's turn, and opens as such. */
 async function expectOwnTurnAfterReload(page: Page, name: string, opponent: string): Promise<void> {
   await page.reload();
@@ -135,6 +104,33 @@ async function sendLetter(page: Page): Promise<void> {
   await page.locator("#buttonDone").click();
 }
 
+/**
+ * A fresh player's own turn against the opponent, whose letter goes out and fails by `fault`: on
+ * the game screen, or after the player has left it by `leave`.
+ */
+async function failedTurn(
+  page: Page,
+  opponent: Opponent,
+  fault: (route: Route) => Promise<void>,
+  leave: (game: Started) => Promise<void> = async () => {},
+): Promise<Started> {
+  const game = await opponent.start(page);
+  let open: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const failed = await takeFirst(page, game.name, "result", async (route) => {
+    await gate;
+    await fault(route);
+  });
+  await openGame(page);
+  await sendLetter(page);
+  await leave(game);
+  open();
+  await failed();
+  return game;
+}
+
 test.describe("a turn whose request fails", () => {
   for (const [faultName, fault] of Object.entries(FAULTS)) {
     for (const [opponentName, opponent] of Object.entries(OPPONENTS)) {
@@ -142,11 +138,7 @@ test.describe("a turn whose request fails", () => {
         page,
       }) => {
         const watch = await watchPage(page);
-        const game = await opponent.start(page);
-        const failed = await failFirstResult(page, fault);
-        await openGame(page);
-        await sendLetter(page);
-        await failed();
+        const game = await failedTurn(page, opponent, fault);
         await expectTurnBack(page);
         await page.locator("#buttonDone").click();
         await game.goesOn(page);
@@ -158,11 +150,7 @@ test.describe("a turn whose request fails", () => {
       test(`${faultName}, against ${opponentName}: after a reload the game is the player's turn`, async ({
         page,
       }) => {
-        const game = await opponent.start(page);
-        const failed = await failFirstResult(page, fault);
-        await openGame(page);
-        await sendLetter(page);
-        await failed();
+        const game = await failedTurn(page, opponent, fault);
         await expectTurnBack(page);
         await expectOwnTurnAfterReload(page, game.name, game.opponent);
         await sendLetter(page);
@@ -173,18 +161,10 @@ test.describe("a turn whose request fails", () => {
         page,
       }) => {
         const watch = await watchPage(page);
-        const game = await opponent.start(page);
-        let open: () => void = () => {};
-        const gate = new Promise<void>((resolve) => {
-          open = resolve;
+        const game = await failedTurn(page, opponent, fault, async ({ opponent }) => {
+          await page.keyboard.press("Escape");
+          await expect(openGames(page)).toHaveText([`${opponent} (Warte)`]);
         });
-        const failed = await failFirstResult(page, fault, gate);
-        await openGame(page);
-        await sendLetter(page);
-        await page.keyboard.press("Escape");
-        await expect(openGames(page)).toHaveText([`${game.opponent} (Warte)`]);
-        open();
-        await failed();
         await expect(openGames(page)).toHaveText([game.opponent]);
         await expect(page.getByRole("alertdialog")).toHaveCount(0);
         await expectOwnTurnAfterReload(page, game.name, game.opponent);

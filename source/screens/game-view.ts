@@ -175,7 +175,7 @@ export class GameView extends Screen {
     );
   }
 
-  /** The letter did not reach the server: the turn is the player's again, and can go out again. */
+  /** No answer will come for the letter: the turn is the player's again, and the letter can go out again. */
   processFailedResult(wordBefore: string, letter: string): void {
     takeBackTurn(this.game.id, wordBefore, letter);
     this.turnSent = false;

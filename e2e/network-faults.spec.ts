@@ -4,6 +4,7 @@ import {
   answerTo,
   deliverEvents,
   expectHome,
+  expectTurnBack,
   freshName,
   openApp,
   openFromSettings,
@@ -13,9 +14,12 @@ import {
   POLL_INTERVAL,
   passHouseAd,
   passTime,
+  passTimeToNextPoll,
   register,
+  type Struck,
   signUp,
   startComputerGame,
+  takeFirst,
   testServer,
   watchPage,
 } from "./support.ts";
@@ -64,6 +68,8 @@ interface Sender {
   waiting(page: Page, name: string): Promise<void>;
   /** What the data file brings back after a restart. */
   restarted(page: Page, name: string): Promise<void>;
+  /** The screen and the restart after the request failed, where they differ from an answer that never comes. */
+  failed?: Pick<Sender, "waiting" | "restarted">;
 }
 
 const SENDERS: Record<RequestType, Sender> = {
@@ -139,6 +145,11 @@ const SENDERS: Record<RequestType, Sender> = {
       await expect(openGames(page)).toHaveText(["Computer (Warte)"]);
     },
     restarted: (page, name) => expectRestartedHome(page, name, ["Computer (Warte)"]),
+    // The turn comes back: the letter waits for "Fertig", and back does nothing.
+    failed: {
+      waiting: (page) => expectTurnBack(page),
+      restarted: (page, name) => expectRestartedHome(page, name, ["Computer"]),
+    },
   },
   abortGame: {
     prepare: async (page) => {
@@ -246,37 +257,6 @@ function callbackValue(route: Route): string {
 /** A body that calls the request's callback with `value`, as the server writes one. */
 const answerBody = (route: Route, value: unknown) => `${callbackValue(route)}(${JSON.stringify(value)})`;
 
-/** Waits until a fault has struck its request. */
-type Struck = () => Promise<void>;
-
-/**
- * Takes the player's first request of this type from now on and hands it to `act`; every other
- * request goes to the server. The returned wait ends once `act` has done with it.
- */
-async function takeFirst(
-  page: Page,
-  user: string,
-  type: string,
-  act: (route: Route) => Promise<void>,
-): Promise<Struck> {
-  let taken = false;
-  let done: () => void = () => {};
-  const acted = new Promise<void>((resolve) => {
-    done = resolve;
-  });
-  await page.route(
-    (url) => url.pathname === "/quibbetserver",
-    async (route) => {
-      const query = new URL(route.request().url()).searchParams;
-      if (taken || query.get("type") !== type || (query.get("user") ?? "") !== user) return route.fallback();
-      taken = true;
-      await act(route);
-      done();
-    },
-  );
-  return () => acted;
-}
-
 /** A request whose answer the route holds: the server answers at once, the app gets it on `release`. */
 async function holdAnswer(page: Page, user: string, type: string) {
   let release: (value?: unknown) => Promise<void> = async () => {};
@@ -309,6 +289,9 @@ async function answerTwice(page: Page, user: string, type: string): Promise<void
     },
   );
 }
+
+/** The faults among these that the HTTP client reports as a failure; the others leave the request unanswered. */
+const FAILURES = new Set(["HTTP 500", "the connection dropped"]);
 
 /** The faults whose answer never reaches the app. */
 const NO_ANSWER: Record<string, (page: Page, user: string, type: RequestType) => Promise<Struck>> = {
@@ -386,14 +369,15 @@ test.describe("network faults", () => {
   for (const [fault, arrange] of Object.entries(NO_ANSWER)) {
     for (const type of REQUEST_TYPES) {
       const sender = SENDERS[type];
+      const outcome = (FAILURES.has(fault) && sender.failed) || sender;
       test(`${type}: ${fault}`, async ({ page }) => {
         const watch = await watchPage(page);
         const name = await sender.prepare(page);
         const struck = await arrange(page, name, type);
         await sender.send(page, name);
         await struck();
-        await sender.waiting(page, name);
-        await endCase(page, watch, fault, type, () => sender.restarted(page, name));
+        await outcome.waiting(page, name);
+        await endCase(page, watch, fault, type, () => outcome.restarted(page, name));
       });
     }
   }
@@ -555,14 +539,24 @@ const SCENARIOS: Scenario[] = [
     fault: REVERSED,
     type: "getData",
     // The newer poll finishes the game; the older one, coming last, brings a round for a game that
-    // is no longer open, which changes nothing, and a request, which is asked.
+    // is no longer open, which changes nothing, and a request, which is asked. A poll is given up
+    // when the next one is due, so the newer one comes early: a turn restarts the poller.
     run: async (page) => {
       const name = await signUp(page);
       const gameId = await startWaitingGame(page, name, "Gegner4");
+      await page.locator("#buttonNewGame").click();
+      await page.locator("#buttonSinglePlayer").click();
+      await expect(openGames(page)).toHaveText(["Gegner4 (Warte)", "Computer"]);
       const older = await holdAnswer(page, name, "getData");
-      await passTime(page, POLL_INTERVAL + 1000);
+      await passTimeToNextPoll(page);
       await older.held();
-      await deliverEvents(page, name, [
+      await page.locator("#openGamesList .list-row").nth(1).click();
+      await page.locator("#fieldLetter").fill("e");
+      await page.locator("#buttonDone").click();
+      await expect(page.locator("ad-view")).toBeVisible();
+      // From here only the test moves the clock, so the older poll stays within its time-out.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await testServer.queueEvents(name, [
         {
           type: "gameFinished",
           gameId,
@@ -572,8 +566,8 @@ const SCENARIOS: Scenario[] = [
           scoreChange: -2,
         },
       ]);
+      await passTime(page, 15_500);
       await page.getByRole("alertdialog", { name: "VERLOREN" }).getByRole("button", { name: "OK" }).click();
-      await expect(lastGames(page)).toHaveText(["Gegner4 - verloren"]);
       await older.release({
         type: "allData",
         data: [
@@ -585,9 +579,15 @@ const SCENARIOS: Scenario[] = [
         .getByRole("alertdialog", { name: "Spielanfrage" })
         .getByRole("button", { name: "Nein" })
         .click();
-      await expect(openGames(page)).toHaveCount(0);
+      await page.clock.resume();
+      await expect(page.locator("ad-view #buttonTimer")).toHaveText("Weiter");
+      await page.locator("ad-view #buttonTimer").click();
+      await expect(openGames(page)).toHaveText(["Computer"]);
       await expect(lastGames(page)).toHaveText(["Gegner4 - verloren"]);
-      return { name, restarted: () => expectRestartedHome(page, name, [], ["Gegner4 - verloren"]) };
+      return {
+        name,
+        restarted: () => expectRestartedHome(page, name, ["Computer"], ["Gegner4 - verloren"]),
+      };
     },
   },
   {
@@ -598,7 +598,7 @@ const SCENARIOS: Scenario[] = [
       const name = await signUp(page);
       await startComputerGame(page);
       const poll = await holdAnswer(page, name, "getData");
-      await passTime(page, POLL_INTERVAL + 1000);
+      await passTimeToNextPoll(page);
       await poll.held();
       await openGame(page);
       await page.locator("#fieldLetter").fill("e");
@@ -790,7 +790,8 @@ const SCENARIOS: Scenario[] = [
   {
     fault: OFFLINE,
     type: "result",
-    // The device goes offline while the letter is out: the request fails, and the game waits.
+    // The device goes offline while the letter is out: the request fails before the server has it,
+    // the turn comes back, and once online "Fertig" sends the same letter.
     run: async (page) => {
       const name = await SENDERS.result.prepare(page);
       const dropped = await takeFirst(page, name, "result", async (route) => {
@@ -799,9 +800,15 @@ const SCENARIOS: Scenario[] = [
       });
       await SENDERS.result.send(page, name);
       await dropped();
-      await SENDERS.result.waiting(page, name);
+      await expectTurnBack(page);
       await page.context().setOffline(false);
-      return { name, restarted: () => SENDERS.result.restarted(page, name) };
+      await page.locator("#buttonDone").click();
+      await passHouseAd(page);
+      await expect(openGames(page)).toHaveText(["Computer"]);
+      expect(
+        (await testServer.requests(name)).filter((r) => r.type === "result").map((r) => r.args.letter),
+      ).toEqual(["e"]);
+      return { name, restarted: () => expectRestartedHome(page, name, ["Computer"]) };
     },
   },
 ];

@@ -1,7 +1,7 @@
 // What the browser tests share: the test-mode server's commands, fresh player names, and the steps
 // a player takes again and again.
 
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page, type Route } from "@playwright/test";
 import { REAL_PORT, TEST_MODE_PORT } from "./ports.ts";
 
 export const TEST_SERVER = `http://127.0.0.1:${TEST_MODE_PORT}`;
@@ -43,13 +43,46 @@ export const testServer = {
 /** Opens the app with the page's timers under the test's control. */
 export async function openApp(page: Page, url = "/"): Promise<void> {
   await page.clock.install();
+  watchRequests(page);
   await page.goto(url);
   await expect(page.locator("#splash")).toHaveCount(0);
 }
 
-/** Lets the app's clock run, so that polls come without waiting for them in real time. */
+/** How long passing time waits, in real time, for a request's answer before it runs on. */
+const ANSWER_WAIT = 1000;
+const TIME_STEP = 1000;
+const requestsUnderWay = new WeakMap<Page, Set<Promise<void>>>();
+
+/** Keeps the page's game-server requests that may still be answered soon. */
+function watchRequests(page: Page): void {
+  if (requestsUnderWay.has(page)) return;
+  const underWay = new Set<Promise<void>>();
+  requestsUnderWay.set(page, underWay);
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname !== "/quibbetserver") return;
+    const answered = request.response().then((response) => response?.finished());
+    const settled: Promise<void> = Promise.race([
+      answered,
+      new Promise((resolve) => setTimeout(resolve, ANSWER_WAIT)),
+    ])
+      .catch(() => {})
+      .then(() => {
+        underWay.delete(settled);
+      });
+    underWay.add(settled);
+  });
+}
+
+/**
+ * Lets the app's clock run, so that polls come without waiting for them in real time. It runs a
+ * second at a time and lets the answers under way arrive in between: a clock run far ahead at once
+ * would time out a request the server answers at once, before its answer could arrive.
+ */
 export async function passTime(page: Page, milliseconds: number): Promise<void> {
-  await page.clock.runFor(milliseconds);
+  for (let left = milliseconds; left > 0; left -= TIME_STEP) {
+    await page.clock.runFor(Math.min(TIME_STEP, left));
+    await Promise.all(requestsUnderWay.get(page) ?? []);
+  }
 }
 
 export async function register(page: Page, name: string, password = "geheim1"): Promise<void> {
@@ -78,6 +111,23 @@ export async function deliverEvents(page: Page, name: string, events: unknown[])
 }
 
 export const POLL_INTERVAL = 25_000;
+
+/**
+ * Lets the app's clock run until the next poll has gone out, and no further: a poll that the test
+ * holds is given up when the one after it is due, so the test has the whole interval to release it.
+ */
+export async function passTimeToNextPoll(page: Page): Promise<void> {
+  let sent = false;
+  const poll = page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return url.pathname === "/quibbetserver" && url.searchParams.get("type") === "getData";
+  });
+  void poll.then(() => {
+    sent = true;
+  });
+  for (let waited = 0; !sent && waited <= POLL_INTERVAL; waited += TIME_STEP) await passTime(page, TIME_STEP);
+  await poll;
+}
 
 /** From the home screen: a new game against the computer, which then heads the open games. */
 export async function startComputerGame(page: Page): Promise<void> {
@@ -217,4 +267,48 @@ export async function listRowTexts(page: Page, list: string, count: number): Pro
   return rows.evaluateAll((elements) =>
     elements.map((row) => [...row.querySelectorAll(":scope > span")].map((part) => part.textContent ?? "")),
   );
+}
+
+/** Waits until a fault has struck its request. */
+export type Struck = () => Promise<void>;
+
+/**
+ * Takes the player's first request of this type from now on and hands it to `act`; every other
+ * request goes to the server. The returned wait ends once `act` has done with it.
+ */
+export async function takeFirst(
+  page: Page,
+  user: string,
+  type: string,
+  act: (route: Route) => Promise<void>,
+): Promise<Struck> {
+  let taken = false;
+  let done: () => void = () => {};
+  const acted = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  await page.route(
+    (url) => url.pathname === "/quibbetserver",
+    async (route) => {
+      const query = new URL(route.request().url()).searchParams;
+      if (taken || query.get("type") !== type || (query.get("user") ?? "") !== user) return route.fallback();
+      taken = true;
+      await act(route);
+      done();
+    },
+  );
+  return () => acted;
+}
+
+/** The own turn after its request failed: the letter "e" kept, only "Fertig" enabled, the popup open; back does nothing. */
+export async function expectTurnBack(page: Page): Promise<void> {
+  await expect(page.locator("#popupNoInternet")).toBeVisible();
+  await expect(page.locator("#page #spinner")).toHaveClass(/hidden/);
+  await expect(page.locator("#fieldLetter")).toHaveValue("e");
+  await expect(page.locator("#buttonDone")).toBeEnabled();
+  for (const id of ["fieldLetter", "buttonHelp", "buttonAgainAbort"]) {
+    await expect(page.locator(`#${id}`), id).toBeDisabled();
+  }
+  await page.keyboard.press("Escape");
+  await expect(page.locator("game-view")).toBeVisible();
 }

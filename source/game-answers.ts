@@ -1,7 +1,9 @@
-// The answers about one game, to its turn ("result") and to its abort: the state change each brings.
-// The game screen applies them while it shows, and the late path after the screen has gone.
+// The answers about one game, to its turn ("result") and to its abort, and the failure of its turn:
+// the state change each brings. The game screen applies them while it shows, and the late path
+// after the screen has gone.
 
 import { answerType, isAnswer } from "./answer-shapes.ts";
+import { saveData } from "./datafile.ts";
 import { handleAbortedGame, handleFinishedGame, handleNewRound, isRecord, textOf } from "./protocol.ts";
 import { findOpenGame } from "./state.ts";
 
@@ -37,6 +39,20 @@ export function lateTurnAnswer(gameId: string): (answer: unknown) => boolean {
     const outcome = applyTurnAnswer(gameId, answer);
     return outcome === "newRound" || outcome === "finished" || outcome === "aborted";
   };
+}
+
+/**
+ * Takes back a turn whose "result" request failed: the open game with this id is the player's turn
+ * again, with the word from before the letter, and saved. Says whether it changed anything; a game
+ * that something else changed since the letter went out (a new round, its end) is left as it is.
+ */
+export function takeBackTurn(gameId: string, wordBefore: string, letter: string): boolean {
+  const game = findOpenGame(gameId)?.game;
+  if (game?.played !== "true" || game.word !== wordBefore + letter) return false;
+  game.word = wordBefore;
+  game.played = "false";
+  saveData();
+  return true;
 }
 
 /**

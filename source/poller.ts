@@ -82,9 +82,14 @@ export class Communicator {
     this.start();
   }
 
-  /** One poll; polls go out on time whether or not earlier ones were answered. */
+  /**
+   * One poll; polls go out on time whether or not earlier ones were answered. A poll still without
+   * an answer when the next is due is given up, so hung polls never pile up.
+   */
   fetchData(): void {
-    send("getData", [], "callbackGetData", (value) => this.processResponseData(value));
+    send("getData", [], "callbackGetData", (value) => this.processResponseData(value), {
+      timeout: POLL_COUNT * TICK_MILLISECONDS,
+    });
   }
 
   processResponseData(value: unknown): void {

@@ -127,27 +127,39 @@ export function readBody(body: string, callbackValue: string): { value: unknown 
   }
 }
 
+/** A request's answer fails to come: no connection, an error status, or no answer in time. */
+export type FailureHandler = () => void;
+
+export interface SendOptions {
+  /** Called once when the request fails. */
+  failed?: FailureHandler;
+  /** Milliseconds the request may take before it is given up as failed. */
+  timeout?: number;
+}
+
+/** How long a request waits for its answer, unless its sender says otherwise. */
+export const ANSWER_TIMEOUT = 60_000;
+
 /**
- * Sends a request; the answer's value goes to `handler`, once. A request that fails, or whose body
- * is no call of its callback, is never answered: there is no time-out and no error path. Settles
- * once the request has ended, whatever its outcome.
+ * Sends a request; the answer's value goes to `handler`, once. A request that fails goes to
+ * `failed` instead; a body that is no call of its callback is never answered. Settles once the
+ * request has ended, whatever its outcome.
  */
 export function send(
   type: string,
   args: readonly RequestArgument[],
   callbackName: string,
   handler?: AnswerHandler,
+  { failed, timeout = ANSWER_TIMEOUT }: SendOptions = {},
 ): Promise<void> {
   const callbackValue = nextCallbackValue();
   const url = buildUrl(type, args, callbackName, callbackValue, Math.random());
-  return platform.http.get({ url }).then(
+  return platform.http.get({ url, timeout }).then(
     (body) => {
       const answer = readBody(body, callbackValue);
       if (answer && handler) handler(answer.value);
     },
-    () => {
-      // No answer: the sender goes on waiting.
-    },
+    () => failed?.(),
   );
 }
 

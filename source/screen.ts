@@ -5,7 +5,7 @@ import { LitElement } from "lit";
 import type { QuibbetMenu } from "./kit/menu.ts";
 import { showHome } from "./navigation.ts";
 import { platform } from "./platform/index.ts";
-import { type AnswerHandler, type RequestArgument, send } from "./protocol.ts";
+import { type AnswerHandler, type FailureHandler, type RequestArgument, send } from "./protocol.ts";
 
 /**
  * What an answer still changes in the state when it arrives after its screen has gone; says
@@ -13,6 +13,16 @@ import { type AnswerHandler, type RequestArgument, send } from "./protocol.ts";
  * letter, ended a game), so dropping such an answer would leave the app and the server at odds.
  */
 export type LateChange = (value: unknown) => boolean;
+
+/**
+ * What a request does when it fails (no connection, an error status, no answer in time): `shown`
+ * while its screen shows; once the screen has gone, only `late`, the state change, which says
+ * whether it changed anything.
+ */
+export interface RequestFailure {
+  shown: FailureHandler;
+  late?: () => boolean;
+}
 
 export type ScreenKind<T extends Screen = Screen> = (new () => T) & { readonly kind: string };
 
@@ -73,7 +83,8 @@ export abstract class Screen extends LitElement {
   /**
    * Sends a request whose answer goes to `handler` while this screen shows. Once the screen has
    * gone, the answer shows nothing: only `late`, when given, still applies its state change, and a
-   * home screen on display is then built afresh so that the change shows.
+   * home screen on display is then built afresh so that the change shows. A failure goes the same
+   * two ways through `failure`; without it a failed request leaves the screen waiting.
    */
   request(
     type: string,
@@ -81,11 +92,16 @@ export abstract class Screen extends LitElement {
     callbackName: string,
     handler: AnswerHandler,
     late?: LateChange,
+    failure?: RequestFailure,
   ): void {
-    send(type, args, callbackName, (value) => {
-      if (!this.gone) handler(value);
-      else if (late?.(value) && isHomeScreenShown()) showHome();
+    const failed = failure && (() => (this.gone ? this.lateChange(failure.late?.()) : failure.shown()));
+    send(type, args, callbackName, (value) => (this.gone ? this.lateChange(late?.(value)) : handler(value)), {
+      failed,
     });
+  }
+
+  private lateChange(changed: boolean | undefined): void {
+    if (changed && isHomeScreenShown()) showHome();
   }
 
   /** Shows the popup declared under this id, with a new text when one is given. */

@@ -137,6 +137,8 @@ describe("the tick", () => {
     vi.advanceTimersByTime(1);
     expect(polls()).toHaveLength(2);
     expect(polls()[0]?.query.get("callbackGetData")).toMatch(/^[A-Za-z][A-Za-z0-9_]*$/);
+    // A poll still unanswered is given up when the next goes out, so hung polls never pile up.
+    expect(polls().map((poll) => poll.timeout)).toEqual([25_000, 25_000]);
   });
 
   it("keeps its count while stopped and goes on with it once started", () => {

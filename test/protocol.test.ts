@@ -146,21 +146,34 @@ describe("sending a request", () => {
     expect(second).not.toHaveBeenCalled();
   });
 
-  it("swallows a failed request: no answer and no unhandled rejection", async () => {
+  it("hands a failed request to its failure handler once, never to the answer's; without one it is swallowed", async () => {
     const rejections: unknown[] = [];
     const record = (reason: unknown) => rejections.push(reason);
     process.on("unhandledRejection", record);
     try {
       const handler = vi.fn();
+      const failed = vi.fn();
+      send("result", [["gameId", 7]], "callbackResult", handler, { failed });
       send("getData", [], "callbackGetData", handler);
-      fakes.http.requests[0]?.fail();
+      const [turn, poll] = fakes.http.requests;
+      turn?.fail();
+      turn?.reply({ type: "resultDeliveredAck", gameId: 7 });
+      poll?.fail();
       await flush();
       await flush();
+      expect(failed).toHaveBeenCalledOnce();
       expect(handler).not.toHaveBeenCalled();
       expect(rejections).toEqual([]);
     } finally {
       process.off("unhandledRejection", record);
     }
+  });
+
+  it("gives a request 60 seconds unless its sender sets another time-out", () => {
+    send("statistics", [], "callbackStatistics", vi.fn());
+    rejectGame(4);
+    send("getData", [], "callbackGetData", vi.fn(), { timeout: 25_000 });
+    expect(fakes.http.requests.map((request) => request.timeout)).toEqual([60_000, 60_000, 25_000]);
   });
 
   it("passes an empty value on, since one handler (the player search) acts on it", async () => {

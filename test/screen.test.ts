@@ -1,5 +1,6 @@
 import { html } from "lit";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setShowHome } from "../source/navigation.ts";
 import {
   appInstance,
   isGameScreenShown,
@@ -126,6 +127,56 @@ describe("screen-owned timers and requests", () => {
     late?.reply({ type: "statistics", score: 1 });
     current?.reply({ type: "statistics", score: 2 });
     await vi.waitFor(() => expect(handled).toEqual([{ type: "statistics", score: 2 }]));
+  });
+
+  it.each([
+    {
+      case: "while the screen shows: the screen's own handling",
+      leave: false,
+      changed: true,
+      shown: 1,
+      late: 0,
+      rebuilt: false,
+    },
+    {
+      case: "after it has gone, with a change: the change, and home built afresh",
+      leave: true,
+      changed: true,
+      shown: 0,
+      late: 1,
+      rebuilt: true,
+    },
+    {
+      case: "after it has gone, without a change: home stays",
+      leave: true,
+      changed: false,
+      shown: 0,
+      late: 1,
+      rebuilt: false,
+    },
+  ])("hands a failure $case", async ({ leave, changed, shown, late, rebuilt }) => {
+    const homes: Screen[] = [];
+    setShowHome(() => homes.push(switchTo(StartView)));
+    const failure = { shown: vi.fn(), late: vi.fn(() => changed) };
+    const sender = switchTo(GameView);
+    sender.request("result", [], "callbackResult", vi.fn(), undefined, failure);
+    const home = leave ? switchTo(StartView) : undefined;
+    fakes.http.ofType("result")[0]?.fail();
+    await vi.waitFor(() => expect(failure.shown.mock.calls.length + failure.late.mock.calls.length).toBe(1));
+    expect(failure.shown).toHaveBeenCalledTimes(shown);
+    expect(failure.late).toHaveBeenCalledTimes(late);
+    expect(homes.length > 0).toBe(rebuilt);
+    if (home) expect(appInstance() !== home).toBe(rebuilt);
+  });
+
+  it("leaves a screen without a failure handler as it was when its request fails", async () => {
+    const sender = switchTo(StartView);
+    const handler = vi.fn();
+    sender.request("statistics", [], "callbackStatistics", handler);
+    fakes.http.ofType("statistics")[0]?.fail();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(handler).not.toHaveBeenCalled();
+    expect(appInstance()).toBe(sender);
   });
 });
 

@@ -4,7 +4,7 @@
 // store and outlive a restart.
 
 import { expect, type Page } from "@playwright/test";
-import { openApp, type PageWatch, recordOpenedLinks, watchPage } from "../support.ts";
+import { openApp, type PageWatch, passTime, recordOpenedLinks, watchPage } from "../support.ts";
 import {
   aimAt,
   answerDialog,
@@ -66,7 +66,7 @@ export class BrowserApp {
   }
 
   passTime(milliseconds: number): Promise<void> {
-    return this.page.clock.runFor(milliseconds);
+    return passTime(this.page, milliseconds);
   }
 
   /** The page as it is now; a page on its way elsewhere (the player quit) is seen once it is there. */

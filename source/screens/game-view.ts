@@ -4,7 +4,7 @@
 import { loadInterstitialAd, showInterstitialAd } from "../ads.ts";
 import { hasInternetConnection } from "../connection.ts";
 import { saveData } from "../datafile.ts";
-import { applyAbortAnswer, applyTurnAnswer, lateTurnAnswer } from "../game-answers.ts";
+import { applyAbortAnswer, applyTurnAnswer, lateTurnAnswer, takeBackTurn } from "../game-answers.ts";
 import { showHome } from "../navigation.ts";
 import { newGameRefusal, sendNewGameRequest } from "../new-game.ts";
 import { resultText, resultTitle, turnAbortText, turnAbortTitle } from "../notice-texts.ts";
@@ -136,19 +136,25 @@ export class GameView extends Screen {
     this.endCountdown();
     this.setWaitingStatus();
     if (!hasInternetConnection()) {
-      // The letter waits in the disabled field; only "Fertig" tries again, with no time limit.
-      this.spinnerActive = false;
-      this.doneEnabled = true;
-      this.showPopup("popupNoInternet");
+      this.showOffline();
       return;
     }
     this.sendTurn(letter);
   }
 
+  /** The letter waits in the disabled field; only "Fertig" tries again, with no time limit. */
+  private showOffline(): void {
+    this.spinnerActive = false;
+    this.doneEnabled = true;
+    this.showPopup("popupNoInternet");
+  }
+
   private sendTurn(letter: string): void {
-    const found = findOpenGame(this.game.id);
+    const gameId = this.game.id;
+    const wordBefore = this.game.word;
+    const found = findOpenGame(gameId);
     if (found) {
-      found.game.word = this.game.word + letter;
+      found.game.word = wordBefore + letter;
       found.game.played = "true";
     }
     saveData();
@@ -156,13 +162,24 @@ export class GameView extends Screen {
     this.request(
       "result",
       [
-        ["gameId", this.game.id],
+        ["gameId", gameId],
         ["letter", letter],
       ],
       "callbackResult",
       (value) => this.processResponseResult(value),
-      lateTurnAnswer(this.game.id),
+      lateTurnAnswer(gameId),
+      {
+        shown: () => this.processFailedResult(wordBefore, letter),
+        late: () => takeBackTurn(gameId, wordBefore, letter),
+      },
     );
+  }
+
+  /** No answer will come for the letter: the turn is the player's again, and the letter can go out again. */
+  processFailedResult(wordBefore: string, letter: string): void {
+    takeBackTurn(this.game.id, wordBefore, letter);
+    this.turnSent = false;
+    this.showOffline();
   }
 
   processResponseResult(value: unknown): void {

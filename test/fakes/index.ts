@@ -255,6 +255,8 @@ export interface PendingRequest {
   url: string;
   /** The query's items as key and value, decoded; the bare random number has no value. */
   query: URLSearchParams;
+  /** The milliseconds after which the platform would give the request up. */
+  timeout: number;
   /** Answers with a body as the server would send it. */
   respond(body: string): void;
   /** Answers with the JSONP call of this request's callback with `value`. */
@@ -271,6 +273,7 @@ export class FakeHttp implements HttpPlugin {
       this.requests.push({
         url: options.url,
         query,
+        timeout: options.timeout,
         respond: (body) => resolve(body),
         reply: (value) => {
           const callback = [...query.entries()].find(([key]) => key.startsWith("callback"))?.[1] ?? "";

@@ -323,6 +323,69 @@ describe("without a connection", () => {
   });
 });
 
+describe("a turn whose request fails", () => {
+  /** The controls of the offline state: only "Fertig" enabled, the spinner hidden, the popup open. */
+  function expectOffline(screen: GameView): void {
+    expect(popupOpen(screen, "popupNoInternet")).toBe(true);
+    expect(isHidden(element(screen, "spinner"))).toBe(true);
+    expect(button(screen, "buttonDone").disabled).toBe(false);
+    for (const id of ["buttonHelp", "buttonAgainAbort", "fieldLetter"]) {
+      expect(element<HTMLButtonElement>(screen, id).disabled, id).toBe(true);
+    }
+  }
+
+  it.each([
+    { case: "with 36 s left", typed: "c", wait: 25, timer: "36", letter: "c" },
+    { case: "sent by the countdown at 0", typed: "*", wait: 60, timer: "0", letter: "" },
+  ])(
+    "$case: the turn is the player's again, saved, offline; Fertig sends the same letter and the game goes on",
+    async ({ typed, wait, timer, letter }) => {
+      createCommunicator();
+      const screen = await ownTurn();
+      await seconds(wait - 1, screen);
+      type(screen, typed);
+      if (wait < 60) button(screen, "buttonDone").click();
+      else await seconds(1, screen);
+      expect(state.openGames[0]).toMatchObject({ word: `ha${letter}`, played: "true" });
+
+      results()[0]?.fail();
+      await settle();
+      await screen.updateComplete;
+      expect(state.openGames[0]).toMatchObject({ word: "ha", played: "false" });
+      expect((await savedFields(fakes))[OPEN_GAMES_FIELD]).toBe("7,Bob,ha,abc,de,false,|");
+      expectOffline(screen);
+      expect(element<HTMLInputElement>(screen, "fieldLetter").value).toBe(letter);
+      await seconds(10, screen);
+      expect(button(screen, "buttonTimer").textContent).toBe(timer);
+      fakes.bridge.pressBack();
+      expect(appInstance()).toBe(screen);
+      expect(await pollerRuns()).toBe(false);
+
+      button(screen, "buttonDone").click();
+      expect(results().map((r) => r.query.get("letter"))).toEqual([letter, letter]);
+      expect(state.openGames[0]).toMatchObject({ word: `ha${letter}`, played: "true" });
+      results()[1]?.reply({ type: "newRound", gameId: 7, word: "haar", letters: "e" });
+      await settle();
+      expect(state.openGames[0]).toMatchObject({ word: "haar", letters: "e", played: "false" });
+      expect(fakes.ads.ofOperation("showInterstitialAd")).toHaveLength(1);
+    },
+  );
+
+  it("takes back no record when the game has left the open games meanwhile, and still offers Fertig", async () => {
+    const screen = await ownTurn();
+    type(screen, "a");
+    button(screen, "buttonDone").click();
+    const sent = state.openGames;
+    state.openGames = [];
+    results()[0]?.fail();
+    await settle();
+    await screen.updateComplete;
+    expect(state.openGames).toEqual([]);
+    expect(sent[0]).toMatchObject({ word: "haa", played: "true" });
+    expectOffline(screen);
+  });
+});
+
 describe("the answer to the turn", () => {
   async function sentTurn(game = ownTurnGame()): Promise<GameView> {
     createCommunicator();
@@ -564,6 +627,40 @@ describe("an answer that arrives after the game screen has gone", () => {
     await leftAfterSending();
     expect(await lateAnswer(value)).toBe(false);
     expect(state.openGames[0]).toMatchObject({ word: "haa", played: "true" });
+  });
+
+  it("a failure takes the turn back and saves it, rebuilds the home screen, and shows nothing", async () => {
+    await leftAfterSending();
+    const home = appInstance();
+    results()[0]?.fail();
+    await settle();
+    expect(state.openGames[0]).toMatchObject({ word: "ha", played: "false" });
+    expect((await savedFields(fakes))[OPEN_GAMES_FIELD]).toBe("7,Bob,ha,abc,de,false,|");
+    expect(appInstance()).toBeInstanceOf(StartView);
+    expect(appInstance()).not.toBe(home);
+    expect(fakes.dialogs.opened).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      case: "a new round",
+      event: { type: "newRound", gameId: 7, word: "haar", letters: "e" },
+      open: [{ word: "haar", played: "false" }],
+    },
+    { case: "its end", event: { type: "gameAborted", gameId: 7, result: "abgebrochen" }, open: [] },
+  ])("a failure after the poller brought $case changes nothing", async ({ event, open }) => {
+    await leftAfterSending();
+    await vi.advanceTimersByTimeAsync(25_000);
+    fakes.http
+      .ofType("getData")
+      .at(-1)
+      ?.reply({ type: "allData", data: [event] });
+    await settle();
+    expect(state.openGames).toMatchObject(open);
+    const before = JSON.stringify(state.openGames);
+    results()[0]?.fail();
+    await settle();
+    expect(JSON.stringify(state.openGames)).toBe(before);
   });
 
   it("on another screen than home changes the state and leaves that screen", async () => {

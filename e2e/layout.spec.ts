@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type Cast, forEveryPopup, SCREENS_AND_STATES } from "./support.ts";
+import { forEveryPopup, LONGEST_CAST, SCREENS_AND_STATES, WIDE, WIDEST } from "./support.ts";
 
 // Every screen in each of its states, with its popups, menus and dialogs, filled with the longest
 // values the app can be given, laid out on the smallest phone still in use and on two large ones:
@@ -11,41 +11,6 @@ const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 430, height: 932 },
 ] as const;
-
-const WIDEST = "WWWWWWWWWW";
-const WIDE = "MMMMMMMMMM";
-
-/** Mixed from the two widest letters, by the test's worker and a count, so that no two running tests share it. */
-let players = 0;
-function widePlayer(): string {
-  const code = (Number(process.env.TEST_PARALLEL_INDEX ?? 0) % 8) * 128 + (players++ % 128);
-  return code.toString(2).padStart(10, "0").replaceAll("0", "W").replaceAll("1", "M");
-}
-
-const LONG_WORD = "mwmwmwmwmwmwmwmwmwmwmwmwmwmwmw";
-const ALL_LETTERS = "abcdefghijklmnopqrstuvwxyz.ae.oe.ue.ss";
-const SIX_DIGITS = "999999";
-
-const LONGEST: Cast = {
-  player: widePlayer,
-  waiting: WIDEST,
-  requesting: WIDE,
-  losing: WIDEST,
-  playing: WIDE,
-  finalWord: LONG_WORD,
-  found: Array.from({ length: 12 }, (_, index) => (index % 2 === 0 ? WIDEST : WIDE)),
-  turn: { opponent: WIDE, word: LONG_WORD, letters: ALL_LETTERS },
-  statistics: {
-    type: "statistics",
-    score: SIX_DIGITS,
-    position: SIX_DIGITS,
-    numberOfAllPlayers: SIX_DIGITS,
-    won: SIX_DIGITS,
-    lost: SIX_DIGITS,
-    topNames: Array.from({ length: 100 }, (_, index) => (index % 2 === 0 ? WIDEST : WIDE)),
-    topScores: Array.from({ length: 100 }, () => SIX_DIGITS),
-  },
-};
 
 /** Controls a finger taps; a switch is tapped on its label, which holds it. */
 const CONTROLS = [
@@ -247,8 +212,8 @@ for (const locale of ["de-DE", "en-GB"]) {
     test.use({ locale });
     for (const { name, reach, popups } of SCREENS_AND_STATES) {
       test(name, async ({ page }) => {
-        const player = LONGEST.player();
-        await reach(page, { ...LONGEST, player: () => player });
+        const player = LONGEST_CAST.player();
+        await reach(page, { ...LONGEST_CAST, player: () => player });
         const names = [WIDEST, WIDE, player];
         const faults = await faultsAtEverySize(page, names);
         if (popups) {

@@ -231,6 +231,43 @@ export const ORDINARY_CAST: Cast = {
   found: ["anna", "bert"],
 };
 
+/** The widest names a player can have. */
+export const WIDEST = "WWWWWWWWWW";
+export const WIDE = "MMMMMMMMMM";
+
+/** Mixed from the two widest letters, by the test's worker and a count, so that no two running tests share it. */
+let players = 0;
+function widePlayer(): string {
+  const code = (Number(process.env.TEST_PARALLEL_INDEX ?? 0) % 8) * 128 + (players++ % 128);
+  return code.toString(2).padStart(10, "0").replaceAll("0", "W").replaceAll("1", "M");
+}
+
+const LONG_WORD = "mwmwmwmwmwmwmwmwmwmwmwmwmwmwmw";
+const ALL_LETTERS = "abcdefghijklmnopqrstuvwxyz.ae.oe.ue.ss";
+const SIX_DIGITS = "999999";
+
+/** The longest values the screens can show. */
+export const LONGEST_CAST: Cast = {
+  player: widePlayer,
+  waiting: WIDEST,
+  requesting: WIDE,
+  losing: WIDEST,
+  playing: WIDE,
+  finalWord: LONG_WORD,
+  found: Array.from({ length: 12 }, (_, index) => (index % 2 === 0 ? WIDEST : WIDE)),
+  turn: { opponent: WIDE, word: LONG_WORD, letters: ALL_LETTERS },
+  statistics: {
+    type: "statistics",
+    score: SIX_DIGITS,
+    position: SIX_DIGITS,
+    numberOfAllPlayers: SIX_DIGITS,
+    won: SIX_DIGITS,
+    lost: SIX_DIGITS,
+    topNames: Array.from({ length: 100 }, (_, index) => (index % 2 === 0 ? WIDEST : WIDE)),
+    topScores: Array.from({ length: 100 }, () => SIX_DIGITS),
+  },
+};
+
 /** Answers the newest dialog, on top, with its last button: "Ja" of a confirm, "OK" of an alert. */
 export async function answerDialog(page: Page): Promise<void> {
   await page.getByRole("alertdialog").last().getByRole("button").last().click();

@@ -1,5 +1,16 @@
 import { expect, type Page, test } from "@playwright/test";
-import { forEveryPopup, LONGEST_CAST, SCREENS_AND_STATES, WIDE, WIDEST } from "./support.ts";
+import {
+  ALL_LETTERS,
+  forEveryPopup,
+  LONG_WORD,
+  LONGEST_CAST,
+  passHouseAd,
+  SCREENS_AND_STATES,
+  signUp,
+  testServer,
+  WIDE,
+  WIDEST,
+} from "./support.ts";
 
 // Every screen in each of its states, with its popups, menus and dialogs, filled with the longest
 // values the app can be given, laid out on the smallest phone still in use and on two large ones:
@@ -226,3 +237,65 @@ for (const locale of ["de-DE", "en-GB"]) {
     }
   });
 }
+
+test.describe("the game screen from turn to turn", () => {
+  test.use({ viewport: VIEWPORTS[0] });
+
+  const CONTROLS_IN_PLACE = [
+    "buttonFriend",
+    "buttonLanguage",
+    "buttonTimer",
+    "buttonWord",
+    "fieldLetter",
+    "buttonDone",
+    "buttonHelp",
+    "buttonLetters",
+    "buttonAgainAbort",
+  ];
+
+  const places = (page: Page) =>
+    page.evaluate(
+      (ids) =>
+        ids.map((id) => {
+          const box = document.getElementById(id)?.getBoundingClientRect();
+          return box ? `${id} ${box.left},${box.top} ${box.width}×${box.height}` : `${id} missing`;
+        }),
+      CONTROLS_IN_PLACE,
+    );
+
+  test("keeps every control in its place: the first turn, the next, and a 30-letter word", async ({
+    page,
+  }) => {
+    const name = await signUp(page, LONGEST_CAST.player());
+    await testServer.queueAnswer(name, "newgame", {
+      type: "newGameAck",
+      gameId: 9705,
+      oppName: "Anna",
+      language: "de",
+      word: LONG_WORD,
+      letters: ALL_LETTERS,
+      random: true,
+    });
+    await page.locator("#buttonNewGame").click();
+    await page.locator("#buttonSinglePlayer").click();
+    await expect(page.locator("#openGamesList .list-row")).toHaveCount(1);
+    await page.locator("#buttonNewGame").click();
+    await page.locator("#buttonSinglePlayer").click();
+    const computer = page.locator("#openGamesList .list-row").filter({ hasText: "Computer" });
+    await computer.click();
+    await expect(page.locator("#buttonWord")).toHaveText("");
+    const first = await places(page);
+
+    await page.locator("#fieldLetter").fill("e");
+    await page.locator("#buttonDone").click();
+    await passHouseAd(page);
+    await computer.click();
+    await expect(page.locator("#buttonWord")).toHaveText(/^E.$/);
+    expect(await places(page), "the next turn").toEqual(first);
+
+    await page.goto("/");
+    await page.locator("#openGamesList .list-row").filter({ hasText: "Anna" }).click();
+    await expect(page.locator("#buttonWord")).toHaveText(LONG_WORD.toUpperCase());
+    expect(await places(page), "a 30-letter word").toEqual(first);
+  });
+});

@@ -242,8 +242,10 @@ function widePlayer(): string {
   return code.toString(2).padStart(10, "0").replaceAll("0", "W").replaceAll("1", "M");
 }
 
-const LONG_WORD = "mwmwmwmwmwmwmwmwmwmwmwmwmwmwmw";
-const ALL_LETTERS = "abcdefghijklmnopqrstuvwxyz.ae.oe.ue.ss";
+/** A word of 30 wide letters, in no name. */
+export const LONG_WORD = "mwmwmwmwmwmwmwmwmwmwmwmwmwmwmw";
+/** The 30 letters, in the transport form. */
+export const ALL_LETTERS = "abcdefghijklmnopqrstuvwxyz.ae.oe.ue.ss";
 const SIX_DIGITS = "999999";
 
 /** The longest values the screens can show. */
@@ -355,7 +357,7 @@ async function openListedGame(page: Page, list: string, opponent: string): Promi
 }
 
 /** The game screen on the player's turn: the computer's first, or the cast's round. */
-async function ownTurn(page: Page, cast: Cast): Promise<string> {
+export async function ownTurn(page: Page, cast: Cast): Promise<string> {
   const name = await signUp(page, cast.player());
   if (cast.turn) {
     await testServer.queueAnswer(name, "newgame", {

@@ -265,7 +265,8 @@ export const LONGEST_CAST: Cast = {
     numberOfAllPlayers: SIX_DIGITS,
     won: SIX_DIGITS,
     lost: SIX_DIGITS,
-    topNames: Array.from({ length: 100 }, (_, index) => (index % 2 === 0 ? WIDEST : WIDE)),
+    // The hundredth place the widest, for the longest row.
+    topNames: Array.from({ length: 100 }, (_, index) => (index % 2 === 1 ? WIDEST : WIDE)),
     topScores: Array.from({ length: 100 }, () => SIX_DIGITS),
   },
 };

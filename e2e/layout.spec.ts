@@ -23,7 +23,7 @@ const VIEWPORTS = [
   { width: 430, height: 932 },
 ] as const;
 
-/** Controls a finger taps; a switch is tapped on its label, which holds it. */
+/** Controls a finger taps (a switch is tapped on its label, which holds it), and what a keyboard scrolls. */
 const CONTROLS = [
   "button",
   "input",
@@ -33,6 +33,7 @@ const CONTROLS = [
   "[role=option]",
   "[role=link]",
   "label:has(> input[type=checkbox])",
+  "[tabindex]:not([tabindex='-1'])",
 ].join(", ");
 
 /** Whatever breaks the layout of the page as it stands, one line each. */
@@ -138,7 +139,7 @@ function layoutFaults(page: Page, names: readonly string[]): Promise<string[]> {
         return { layer: null, seen };
       };
 
-      // Out of reach: a shown control that no scrolling brings into view, whole.
+      // Out of reach: a shown control or text that no scrolling brings into view, whole.
       const placed: Array<{ element: Element; layer: Element | null; seen: Box }> = [];
       for (const element of shown) {
         const isControl = element.matches(controls);
@@ -148,7 +149,7 @@ function layoutFaults(page: Page, names: readonly string[]): Promise<string[]> {
         if (!isControl && !ownText) continue;
         const where = reach(element);
         if (!where) {
-          if (isControl) faults.push(`out of reach: ${name(element)}`);
+          faults.push(`${isControl ? "out of reach" : "text cut off"}: ${name(element)}`);
           continue;
         }
         placed.push({ element, ...where });
@@ -170,6 +171,8 @@ function layoutFaults(page: Page, names: readonly string[]): Promise<string[]> {
       for (const { element } of placed) {
         if (getComputedStyle(element).display.startsWith("inline") && !element.matches(controls)) continue;
         if (element.localName === "input" || element.localName === "textarea") continue;
+        // A scroller's content is meant to be taller than it.
+        if (/auto|scroll/.test(getComputedStyle(element).overflowY)) continue;
         if (element.scrollWidth > element.clientWidth + SLACK) {
           faults.push(
             `text wider than its box (${element.scrollWidth} > ${element.clientWidth}): ${name(element)}`,

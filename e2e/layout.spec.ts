@@ -256,32 +256,49 @@ test.describe("the game screen from turn to turn", () => {
     "buttonAgainAbort",
   ];
 
-  const places = (page: Page) =>
-    page.evaluate(
-      (ids) =>
-        ids.map((id) => {
-          const box = document.getElementById(id)?.getBoundingClientRect();
-          return box ? `${id} ${box.left},${box.top} ${box.width}×${box.height}` : `${id} missing`;
-        }),
-      CONTROLS_IN_PLACE,
-    );
+  /** Where each control lies, at each of the sizes. */
+  async function places(page: Page): Promise<string[]> {
+    const found: string[] = [];
+    for (const viewport of VIEWPORTS) {
+      await page.setViewportSize(viewport);
+      const boxes = await page.evaluate(
+        (ids) =>
+          ids.map((id) => {
+            const box = document.getElementById(id)?.getBoundingClientRect();
+            return box ? `${id} ${box.left},${box.top} ${box.width}×${box.height}` : `${id} missing`;
+          }),
+        CONTROLS_IN_PLACE,
+      );
+      found.push(...boxes.map((box) => `${viewport.width}×${viewport.height} ${box}`));
+    }
+    await page.setViewportSize(VIEWPORTS[0]);
+    return found;
+  }
 
-  test("keeps every control in its place: the first turn, the next, and a 30-letter word", async ({
+  /** Words that the server may send for the own turn, with the opponent of each game. */
+  const ROUNDS = [
+    { opponent: "Anna", word: "mwmwmwmwmwmw" },
+    { opponent: "Bert", word: LONG_WORD },
+  ];
+
+  test("keeps every control in its place: the first turn, the next, and words of 12 and 30 letters", async ({
     page,
   }) => {
     const name = await signUp(page, LONGEST_CAST.player());
-    await testServer.queueAnswer(name, "newgame", {
-      type: "newGameAck",
-      gameId: 9705,
-      oppName: "Anna",
-      language: "de",
-      word: LONG_WORD,
-      letters: ALL_LETTERS,
-      random: true,
-    });
-    await page.locator("#buttonNewGame").click();
-    await page.locator("#buttonSinglePlayer").click();
-    await expect(page.locator("#openGamesList .list-row")).toHaveCount(1);
+    for (const [index, { opponent, word }] of ROUNDS.entries()) {
+      await testServer.queueAnswer(name, "newgame", {
+        type: "newGameAck",
+        gameId: 9705 + index,
+        oppName: opponent,
+        language: "de",
+        word,
+        letters: ALL_LETTERS,
+        random: true,
+      });
+      await page.locator("#buttonNewGame").click();
+      await page.locator("#buttonSinglePlayer").click();
+      await expect(page.locator("#openGamesList .list-row")).toHaveCount(index + 1);
+    }
     await page.locator("#buttonNewGame").click();
     await page.locator("#buttonSinglePlayer").click();
     const computer = page.locator("#openGamesList .list-row").filter({ hasText: "Computer" });
@@ -296,9 +313,12 @@ test.describe("the game screen from turn to turn", () => {
     await expect(page.locator("#buttonWord")).toHaveText(/^E.$/);
     expect(await places(page), "the next turn").toEqual(first);
 
-    await page.goto("/");
-    await page.locator("#openGamesList .list-row").filter({ hasText: "Anna" }).click();
-    await expect(page.locator("#buttonWord")).toHaveText(LONG_WORD.toUpperCase());
-    expect(await places(page), "a 30-letter word").toEqual(first);
+    // The own turn has no way back; a reload leads home.
+    for (const { opponent, word } of ROUNDS) {
+      await page.goto("/");
+      await page.locator("#openGamesList .list-row").filter({ hasText: opponent }).click();
+      await expect(page.locator("#buttonWord")).toHaveText(word.toUpperCase());
+      expect(await places(page), `a word of ${word.length} letters`).toEqual(first);
+    }
   });
 });

@@ -32,8 +32,11 @@ export class QuibbetPopup extends HTMLElement {
     this.setAttribute("open", "");
   }
 
+  /** Closes the popup; one that was open tells so with a "close" event that bubbles to its screen. */
   close(): void {
+    if (!this.open) return;
     this.removeAttribute("open");
+    this.dispatchEvent(new Event("close", { bubbles: true }));
   }
 
   private labelByText(): void {

@@ -35,3 +35,10 @@ export function wordStyle(game: Game, mode: GameMode): "affirmative" | "negative
   if (game.status === "verloren") return "negative";
   return "plain";
 }
+
+/** How long the word is, for its size: a longer word shows smaller, so that 30 letters still fit its two lines. */
+export function wordLength(display: string): "short" | "middle" | "long" {
+  const letters = [...display].length;
+  if (letters <= 12) return "short";
+  return letters <= 20 ? "middle" : "long";
+}

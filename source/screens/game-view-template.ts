@@ -9,7 +9,7 @@ import { TEXT_OPEN_GAMES_LIMIT, TEXT_OPPONENT_ACTIVE } from "../new-game.ts";
 import { COMPUTER } from "../state.ts";
 import { t } from "../texts.ts";
 import { TEXT_ABORT, TEXT_FRIEND_EXISTS, TEXT_FRIENDS_TOO_MANY, TEXT_NO_HELPS } from "./game-actions.ts";
-import { wordStyle } from "./game-display.ts";
+import { wordLength, wordStyle } from "./game-display.ts";
 import type { GameView } from "./game-view.ts";
 
 const OPPONENT = t("Gegner");
@@ -69,7 +69,7 @@ export function gameViewTemplate(view: GameView) {
       <button id="buttonTimer" class=${`button small ${timerStyle}${turnOnly}`} disabled>${view.countdown}</button>
     </div>
     <div class="bar word-bar">
-      <button id="buttonWord" class=${`button word ${wordStyle(view.game, view.mode)}`} aria-hidden=${wordHidden}
+      <button id="buttonWord" class=${`button word ${wordLength(view.wordDisplay)} ${wordStyle(view.game, view.mode)}`} aria-hidden=${wordHidden}
         disabled>${view.wordDisplay}</button>
     </div>
     <div id="toolbarFieldLetter" class=${`bar letter-bar${turnOnly}`}>

@@ -64,6 +64,7 @@ export class GameView extends Screen {
     this.helpEnabled = true;
     this.againAbortEnabled = true;
     this.helpTaken = false;
+    this.addEventListener("close", () => void this.refocusLetter());
   }
 
   override initComponents(): void {
@@ -89,6 +90,13 @@ export class GameView extends Screen {
 
   private fieldLetter(): HTMLInputElement | null {
     return this.querySelector<HTMLInputElement>("#fieldLetter");
+  }
+
+  /** Once a popup has closed, the letter field takes the focus back while it is enabled, so the phone's keyboard stays up. */
+  private async refocusLetter(): Promise<void> {
+    // Waits for whatever the tap that closed the popup still changes, such as the abort disabling the field.
+    await this.updateComplete;
+    if (this.mode === "ownTurn" && this.letterEnabled) this.fieldLetter()?.focus();
   }
 
   timeLoop(): void {

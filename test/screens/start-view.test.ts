@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { QuibbetList } from "../../source/kit/list.ts";
+import { loadLaterScreens } from "../../source/later-screens.ts";
 import { askGameRequest, requestEntry } from "../../source/pending-messages.ts";
 import { appInstance, routeBackKey, Screen, switchTo } from "../../source/screen.ts";
 import { lastGameRowText, openGameRowText, StartView } from "../../source/screens/start-view.ts";
@@ -129,6 +130,8 @@ describe("the home screen's contents", () => {
     const tapped = state.openGames[1];
     change();
     list(screen, "openGamesList").rowTapped(1);
+    // The game screen comes with the later screens' chunk, which a busy machine loads slowly.
+    await loadLaterScreens();
     await vi.waitFor(() => expect(appInstance()).not.toBe(screen));
     expect(appInstance()?.instanceName).toMatch(/^gameView/);
     expect(state.currentGameForDisplay).toBe(shown);

@@ -14,7 +14,15 @@ import {
   testServer,
 } from "../support.ts";
 import type { AndroidDevice } from "./device.ts";
-import { callsSince, expect, expectClean, startOnPhone, systemDialog, test } from "./support.ts";
+import {
+  callsSince,
+  expect,
+  expectClean,
+  startAndRegister,
+  startOnPhone,
+  systemDialog,
+  test,
+} from "./support.ts";
 
 const KEY_ITEM = "capacitor-storage_passwordKey";
 const STORE_URL = "https://play.google.com/store/apps/details?id=de.quibbet.app";
@@ -130,10 +138,7 @@ test("a poll vibrates; a game request is asked in the system's confirm, a finish
   page,
   device,
 }) => {
-  const watch = await startOnPhone(page);
-  const name = freshName();
-  await register(page, name);
-  await expectHome(page, name);
+  const { watch, name } = await startAndRegister(page);
 
   const polled = device.calls.length;
   await deliverEvents(page, name, [{ type: "newGame", gameId: 9801, oppName: "Anna", language: "de" }]);
@@ -196,10 +201,7 @@ test("the back key comes as the App plugin's event: the quit confirm, Nein stays
   page,
   device,
 }) => {
-  const watch = await startOnPhone(page);
-  const name = freshName();
-  await register(page, name);
-  await expectHome(page, name);
+  const { watch, name } = await startAndRegister(page);
 
   const pressed = device.calls.length;
   await device.pressBack(page);
@@ -234,10 +236,7 @@ test("the three invitations go to the system through AppLauncher.openUrl, with t
   page,
   device,
 }) => {
-  const watch = await startOnPhone(page);
-  const name = freshName();
-  await register(page, name);
-  await expectHome(page, name);
+  const { watch, name } = await startAndRegister(page);
   await page.locator("#buttonNewGame").click();
   await page.locator("#buttonInvitePlayer").click();
   await expect(page.locator("player-invitation-view h1")).toHaveText("Freund einladen");

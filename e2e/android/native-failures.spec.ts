@@ -16,7 +16,7 @@ import {
 import type { AndroidDevice } from "./device.ts";
 import { DATA_FOLDER, operationFailed } from "./native-filesystem.ts";
 import { type Damage, KEY_PREFIX, keyStoreError } from "./native-secure-storage.ts";
-import { expect, expectClean, startOnPhone, systemDialog, test } from "./support.ts";
+import { expect, expectClean, startAndRegister, startOnPhone, systemDialog, test } from "./support.ts";
 
 const KEY = "passwordKey";
 const DATA_FILE = `${DATA_FOLDER}/data.txt`;
@@ -50,6 +50,25 @@ async function rejectGameCount(name: string): Promise<number> {
 /** The calls of a method have all been answered or refused: a poll's round went through. */
 async function settled(device: AndroidDevice, plugin: string, method: string, count: number): Promise<void> {
   await expect.poll(() => device.callsOf(plugin, method).length).toBeGreaterThanOrEqual(count);
+}
+
+/**
+ * Registers while the first save's `plugin.method` is refused: nothing is written (rather no file than
+ * the password in plain text), and the next save writes the whole state, which a restart reads.
+ */
+async function expectFirstSaveLost(phone: Phone, plugin: string, method: string): Promise<void> {
+  const { page, device } = phone;
+  const { watch, name } = await startAndRegister(page);
+  await settled(device, plugin, method, 1);
+  expect(device.files.text("data.txt")).toBeUndefined();
+
+  await startComputerGame(page);
+  await expect.poll(() => device.files.text("data.txt")).toBeDefined();
+  await expectClean(watch);
+  const watchAgain = await startOnPhone(await restart(phone));
+  await expectHome(phone.page, name);
+  await expect(phone.page.locator("#openGamesList .openGameName")).toHaveText(["Computer"]);
+  await expectClean(watchAgain);
 }
 
 test.describe("the secure storage refusing to read the password's key, as SecureStorage.java reports it", () => {
@@ -92,21 +111,7 @@ test.describe("the secure storage refusing to read the password's key, as Secure
   }) => {
     const phone = { page, context, device };
     device.failNext("SecureStorage", "internalSetItem", keyStoreError("unknownError", "ProviderException"));
-    const watch = await startOnPhone(page);
-    const name = freshName();
-    await register(page, name);
-    await expectHome(page, name);
-    await settled(device, "SecureStorage", "internalSetItem", 1);
-    // Nothing written rather than the password in plain text.
-    expect(device.files.text("data.txt")).toBeUndefined();
-
-    await startComputerGame(page);
-    await expect.poll(() => device.files.text("data.txt")).toBeDefined();
-    await expectClean(watch);
-    const watchAgain = await startOnPhone(await restart(phone));
-    await expectHome(phone.page, name);
-    await expect(phone.page.locator("#openGamesList .openGameName")).toHaveText(["Computer"]);
-    await expectClean(watchAgain);
+    await expectFirstSaveLost(phone, "SecureStorage", "internalSetItem");
   });
 });
 
@@ -223,20 +228,7 @@ test.describe("Filesystem refusing (FilesystemErrors.operationFailed, as an IOEx
       "writeFile",
       operationFailed("writeFile", "write failed: ENOSPC (No space left on device)"),
     );
-    const watch = await startOnPhone(page);
-    const name = freshName();
-    await register(page, name);
-    await expectHome(page, name);
-    await settled(device, "Filesystem", "writeFile", 1);
-    expect(device.files.text("data.txt")).toBeUndefined();
-
-    await startComputerGame(page);
-    await expect.poll(() => device.files.text("data.txt")).toBeDefined();
-    await expectClean(watch);
-    const watchAgain = await startOnPhone(await restart(phone));
-    await expectHome(phone.page, name);
-    await expect(phone.page.locator("#openGamesList .openGameName")).toHaveText(["Computer"]);
-    await expectClean(watchAgain);
+    await expectFirstSaveLost(phone, "Filesystem", "writeFile");
   });
 });
 

@@ -3,7 +3,7 @@
 // does not cover).
 
 import { test as base, expect, type Page } from "@playwright/test";
-import { type PageWatch, TEST_SERVER, watchPage } from "../support.ts";
+import { expectHome, freshName, type PageWatch, register, TEST_SERVER, watchPage } from "../support.ts";
 import { AndroidDevice, type BridgeCall } from "./device.ts";
 
 export const test = base.extend<{ device: AndroidDevice }>({
@@ -23,6 +23,15 @@ export async function startOnPhone(page: Page): Promise<PageWatch> {
   await page.goto("/");
   await expect(page.locator("#splash")).toHaveCount(0);
   return watch;
+}
+
+/** Starts the app on the phone and registers a fresh player, up to the home screen. */
+export async function startAndRegister(page: Page): Promise<{ watch: PageWatch; name: string }> {
+  const watch = await startOnPhone(page);
+  const name = freshName();
+  await register(page, name);
+  await expectHome(page, name);
+  return { watch, name };
 }
 
 /** Nothing went wrong in the page: no uncaught error, no unhandled rejection, no CSP violation. */

@@ -82,9 +82,12 @@ test("first start, registration, a turn against the computer, the house ad, home
   await expectHome(page, name);
   const [login] = requestsOfType(device, "login", registered);
   expect(new URL(login ?? "").searchParams.get("user")).toBe(name);
+  // A request waits a minute for its answer.
   expect(callsSince(device, registered, ["CapacitorHttp"])[0]?.options).toEqual({
     url: login,
     responseType: "text",
+    connectTimeout: 60_000,
+    readTimeout: 60_000,
   });
 
   // The first save makes the password's key and keeps it in the secure storage, then writes the file as UTF-8.
@@ -142,6 +145,12 @@ test("a poll vibrates; a game request is asked in the system's confirm, a finish
 
   const polled = device.calls.length;
   await deliverEvents(page, name, [{ type: "newGame", gameId: 9801, oppName: "Anna", language: "de" }]);
+  // A poll waits for its answer only until the next poll is due.
+  expect(callsSince(device, polled, ["CapacitorHttp"])[0]?.options).toMatchObject({
+    url: expect.stringContaining("&type=getData&"),
+    connectTimeout: 25_000,
+    readTimeout: 25_000,
+  });
   const request = await systemDialog(device, "Spielanfrage");
   expect(callsSince(device, polled, ["Haptics"])).toEqual([
     { plugin: "Haptics", method: "vibrate", options: { duration: 250 } },

@@ -5,8 +5,8 @@ import type { BrowserContext, Page } from "@playwright/test";
 import {
   deliverEvents,
   expectHome,
-  freshName,
   openGame,
+  type PageWatch,
   POLL_INTERVAL,
   passTime,
   register,
@@ -27,13 +27,11 @@ interface Phone {
   device: AndroidDevice;
 }
 
-/** Registers a fresh player and waits for the first save; returns the name. */
-async function signUpOnPhone({ page, device }: Phone): Promise<string> {
-  const name = freshName();
-  await register(page, name);
-  await expectHome(page, name);
+/** Starts the app, registers a fresh player and waits for the first save. */
+async function signUpOnPhone(page: Page, device: AndroidDevice): Promise<{ watch: PageWatch; name: string }> {
+  const started = await startAndRegister(page);
   await expect.poll(() => device.files.text("data.txt")).toBeDefined();
-  return name;
+  return started;
 }
 
 /** The app started again on the same phone, checked clean before the old page goes. */
@@ -79,8 +77,7 @@ test.describe("the secure storage refusing to read the password's key, as Secure
       device,
     }) => {
       const phone = { page, context, device };
-      await startOnPhone(page);
-      const name = await signUpOnPhone(phone);
+      const { name } = await signUpOnPhone(page, device);
       device.secureStorage.damage(KEY, damage);
 
       // The key cannot be read: a password sealed with it counts as unreadable.
@@ -122,8 +119,7 @@ test.describe('Dialog refusing to show ("App is finishing", DialogPlugin.java)',
     device,
   }) => {
     const phone = { page, context, device };
-    const watch = await startOnPhone(page);
-    const name = await signUpOnPhone(phone);
+    const { watch, name } = await signUpOnPhone(page, device);
     device.dialogs.finishing = true;
     await deliverEvents(page, name, [{ type: "newGame", gameId: 9901, oppName: "Anna", language: "de" }]);
     await settled(device, "Dialog", "confirm", 1);
@@ -148,8 +144,7 @@ test.describe('Dialog refusing to show ("App is finishing", DialogPlugin.java)',
     device,
   }) => {
     const phone = { page, context, device };
-    const watch = await startOnPhone(page);
-    const name = await signUpOnPhone(phone);
+    const { watch, name } = await signUpOnPhone(page, device);
     await deliverEvents(page, name, [{ type: "newGame", gameId: 9902, oppName: "Berta", language: "de" }]);
     (await systemDialog(device, "Spielanfrage")).tap("Ja");
     await expect(page.locator("#openGamesList .openGameName")).toHaveText(["Berta"]);
@@ -181,8 +176,7 @@ test.describe('Dialog refusing to show ("App is finishing", DialogPlugin.java)',
   });
 
   test("the quit confirm: the back key changes nothing", async ({ page, device }) => {
-    const watch = await startOnPhone(page);
-    const name = await signUpOnPhone({ page, context: page.context(), device });
+    const { watch, name } = await signUpOnPhone(page, device);
     device.dialogs.finishing = true;
     await device.pressBack(page);
     await settled(device, "Dialog", "confirm", 1);
@@ -199,8 +193,7 @@ test.describe("Filesystem refusing (FilesystemErrors.operationFailed, as an IOEx
     device,
   }) => {
     const phone = { page, context, device };
-    await startOnPhone(page);
-    const name = await signUpOnPhone(phone);
+    const { name } = await signUpOnPhone(page, device);
     const saved = device.files.text("data.txt");
     device.failNext(
       "Filesystem",
@@ -236,8 +229,7 @@ test("CapacitorHttp refusing (UnknownHostException, CapacitorHttp.http): the pol
   page,
   device,
 }) => {
-  const watch = await startOnPhone(page);
-  const name = await signUpOnPhone({ page, context: page.context(), device });
+  const { watch, name } = await signUpOnPhone(page, device);
   await testServer.queueEvents(name, [{ type: "newGame", gameId: 9903, oppName: "Carla", language: "de" }]);
   device.http.failure = {
     message: 'Unable to resolve host "127.0.0.1": No address associated with hostname',
@@ -261,8 +253,7 @@ test('Network answering "unknown" (connected, neither Wi-Fi nor cellular): the l
   device,
 }) => {
   device.system.network = { connected: true, connectionType: "unknown" };
-  const watch = await startOnPhone(page);
-  await signUpOnPhone({ page, context: page.context(), device });
+  const { watch } = await signUpOnPhone(page, device);
   await startComputerGame(page);
   await openGame(page);
   const before = device.callsOf("CapacitorHttp").length;

@@ -3,56 +3,8 @@
 // file.
 
 import { expect, type Page, test } from "@playwright/test";
+import { dataDirectory } from "./saved-file.ts";
 import { expectHome, signUp, startComputerGame } from "./support.ts";
-
-/**
- * The files of the app's data directory, by name, after the `changes` (each named file written, or
- * deleted for null), which leave it as a save cut short could.
- */
-function dataDirectory(
-  page: Page,
-  changes: Record<string, string | null> = {},
-): Promise<Record<string, string>> {
-  return page.evaluate(async (changes) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open("Disc");
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    try {
-      const entries = await new Promise<Array<{ path: string; type: string; content?: unknown }>>(
-        (resolve, reject) => {
-          const store = database.transaction("FileStorage", "readwrite").objectStore("FileStorage");
-          const now = Date.now();
-          for (const [name, content] of Object.entries(changes)) {
-            const path = `/DATA/${name}`;
-            if (content === null) store.delete(path);
-            else
-              store.put({
-                path,
-                folder: "/DATA",
-                type: "file",
-                size: content.length,
-                ctime: now,
-                mtime: now,
-                content,
-              });
-          }
-          const reading = store.index("by_folder").getAll(IDBKeyRange.only("/DATA"));
-          reading.onsuccess = () => resolve(reading.result);
-          reading.onerror = () => reject(reading.error);
-        },
-      );
-      return Object.fromEntries(
-        entries
-          .filter((entry) => entry.type === "file")
-          .map((entry) => [entry.path.slice("/DATA/".length), String(entry.content)]),
-      );
-    } finally {
-      database.close();
-    }
-  }, changes);
-}
 
 /** The data directory once the save or the start's tidying under way is done: data.txt alone. */
 async function settledDataFile(page: Page): Promise<string> {

@@ -1,5 +1,6 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { addToFigure } from "./figures.ts";
+import { restartWhenSaved } from "./saved-file.ts";
 import {
   answerTo,
   deliverEvents,
@@ -52,8 +53,9 @@ async function expectDisabled(page: Page, ids: readonly string[]): Promise<void>
   for (const id of ids) await expect(page.locator(`#${id}`), id).toBeDisabled();
 }
 
-/** Home after a restart, with these open and finished games, and no dialog. */
-async function expectRestartedHome(page: Page, name: string, open: string[], finished: string[] = []) {
+/** Restarts the app once its data file holds these open and finished games: home shows them, and no dialog. */
+async function restartHome(page: Page, name: string, open: string[], finished: string[] = []) {
+  await restartWhenSaved(page, { name, openGames: open, lastGames: finished, pending: [] });
   await expectHome(page, name);
   await expect(openGames(page)).toHaveText(open);
   await expect(lastGames(page)).toHaveText(finished);
@@ -66,10 +68,10 @@ interface Sender {
   send(page: Page, name: string): Promise<void>;
   /** The screen while the request has no answer, and the way out of it. */
   waiting(page: Page, name: string): Promise<void>;
-  /** What the data file brings back after a restart. */
-  restarted(page: Page, name: string): Promise<void>;
+  /** Restarts the app and checks what the data file brings back. */
+  restart(page: Page, name: string): Promise<void>;
   /** The screen and the restart after the request failed, where they differ from an answer that never comes. */
-  failed?: Pick<Sender, "waiting" | "restarted">;
+  failed?: Pick<Sender, "waiting" | "restart">;
 }
 
 const SENDERS: Record<RequestType, Sender> = {
@@ -89,7 +91,8 @@ const SENDERS: Record<RequestType, Sender> = {
       await expect(page.locator("register-view")).toBeVisible();
     },
     // No login was accepted, so there is no data file.
-    restarted: async (page) => {
+    restart: async (page) => {
+      await page.reload();
       await expect(page.locator("register-view")).toBeVisible();
       await expect(page.locator("#fieldNickname")).toBeEnabled();
     },
@@ -105,7 +108,7 @@ const SENDERS: Record<RequestType, Sender> = {
       await dialogs(page).getByRole("button", { name: "Ja" }).click();
       await expect(openGames(page)).toHaveText(["Gegner1"]);
     },
-    restarted: (page, name) => expectRestartedHome(page, name, ["Gegner1"]),
+    restart: (page, name) => restartHome(page, name, ["Gegner1"]),
   },
   newgame: {
     prepare: async (page) => {
@@ -126,7 +129,7 @@ const SENDERS: Record<RequestType, Sender> = {
       await expect(page.locator("start-view")).toBeVisible();
       await expect(openGames(page)).toHaveCount(0);
     },
-    restarted: (page, name) => expectRestartedHome(page, name, []),
+    restart: (page, name) => restartHome(page, name, []),
   },
   result: {
     prepare: async (page) => {
@@ -144,11 +147,11 @@ const SENDERS: Record<RequestType, Sender> = {
       await page.keyboard.press("Escape");
       await expect(openGames(page)).toHaveText(["Computer (Warte)"]);
     },
-    restarted: (page, name) => expectRestartedHome(page, name, ["Computer (Warte)"]),
+    restart: (page, name) => restartHome(page, name, ["Computer (Warte)"]),
     // The turn comes back: the letter waits for "Fertig", and back does nothing.
     failed: {
       waiting: (page) => expectTurnBack(page),
-      restarted: (page, name) => expectRestartedHome(page, name, ["Computer"]),
+      restart: (page, name) => restartHome(page, name, ["Computer"]),
     },
   },
   abortGame: {
@@ -167,7 +170,7 @@ const SENDERS: Record<RequestType, Sender> = {
       await page.keyboard.press("Escape");
       await expect(page.locator("game-view")).toBeVisible();
     },
-    restarted: (page, name) => expectRestartedHome(page, name, ["Computer"]),
+    restart: (page, name) => restartHome(page, name, ["Computer"]),
   },
   rejectGame: {
     prepare: async (page) => {
@@ -185,7 +188,7 @@ const SENDERS: Record<RequestType, Sender> = {
       await expect(page.locator("start-view")).toBeVisible();
       await expect(openGames(page)).toHaveCount(0);
     },
-    restarted: (page, name) => expectRestartedHome(page, name, []),
+    restart: (page, name) => restartHome(page, name, []),
   },
   searchPlayer: {
     prepare: async (page) => {
@@ -201,7 +204,7 @@ const SENDERS: Record<RequestType, Sender> = {
       await page.keyboard.press("Escape");
       await expect(page.locator("game-start-view")).toBeVisible();
     },
-    restarted: (page, name) => expectRestartedHome(page, name, []),
+    restart: (page, name) => restartHome(page, name, []),
   },
   statistics: {
     prepare: signUp,
@@ -216,7 +219,7 @@ const SENDERS: Record<RequestType, Sender> = {
       await expect(page.locator("#buttonTop100")).toBeEnabled();
       await expect.poll(() => typesSent(name, "statistics")).toBe(2);
     },
-    restarted: (page, name) => expectRestartedHome(page, name, []),
+    restart: (page, name) => restartHome(page, name, []),
   },
   feedback: {
     prepare: async (page) => {
@@ -233,7 +236,7 @@ const SENDERS: Record<RequestType, Sender> = {
       await page.keyboard.press("Escape");
       await expect(page.locator("settings-view")).toBeVisible();
     },
-    restarted: (page, name) => expectRestartedHome(page, name, []),
+    restart: (page, name) => restartHome(page, name, []),
   },
 };
 const REQUEST_TYPES = Object.keys(SENDERS) as RequestType[];
@@ -328,7 +331,7 @@ const NO_ANSWER: Record<string, (page: Page, user: string, type: RequestType) =>
 // --- The figure ---------------------------------------------------------------------------------------
 
 /**
- * Ends a case: nothing of an answer ran as a script, then the app restarts and finds what `restarted`
+ * Ends a case: nothing of an answer ran as a script, then the app restarts and finds what `restart`
  * expects; the case is counted for the figure, and the page must have raised no error.
  */
 async function endCase(
@@ -336,13 +339,12 @@ async function endCase(
   watch: PageWatch,
   fault: string,
   type: RequestType,
-  restarted: () => Promise<void>,
+  restart: () => Promise<void>,
 ): Promise<void> {
   const ran = await page.evaluate(() => "__pwned" in window);
   let restarts = 0;
   try {
-    await page.reload();
-    await restarted();
+    await restart();
     restarts = 1;
   } finally {
     addToFigure(
@@ -377,7 +379,7 @@ test.describe("network faults", () => {
         await sender.send(page, name);
         await struck();
         await outcome.waiting(page, name);
-        await endCase(page, watch, fault, type, () => outcome.restarted(page, name));
+        await endCase(page, watch, fault, type, () => outcome.restart(page, name));
       });
     }
   }
@@ -418,7 +420,7 @@ interface Scenario {
   fault: string;
   type: RequestType;
   /** Plays the case; returns the player and what a restart must find. */
-  run(page: Page): Promise<{ name: string; restarted: () => Promise<void> }>;
+  run(page: Page): Promise<{ name: string; restart: () => Promise<void> }>;
 }
 
 const SCENARIOS: Scenario[] = [
@@ -437,7 +439,7 @@ const SCENARIOS: Scenario[] = [
       await answer.release();
       await expect(openGames(page)).toHaveText(["Computer"]);
       await expect(dialogs(page)).toHaveCount(0);
-      return { name, restarted: () => expectRestartedHome(page, name, ["Computer"]) };
+      return { name, restart: () => restartHome(page, name, ["Computer"]) };
     },
   },
   {
@@ -456,7 +458,7 @@ const SCENARIOS: Scenario[] = [
       await expect(openGames(page)).toHaveText(["Computer"]);
       await expect(dialogs(page)).toHaveCount(0);
       await expect(page.locator("ad-view")).toHaveCount(0);
-      return { name, restarted: () => expectRestartedHome(page, name, ["Computer"]) };
+      return { name, restart: () => restartHome(page, name, ["Computer"]) };
     },
   },
   {
@@ -476,7 +478,7 @@ const SCENARIOS: Scenario[] = [
       await answer.release({ type: "abortGameAck" });
       await expect(openGames(page)).toHaveCount(0);
       await expect(dialogs(page)).toHaveCount(0);
-      return { name, restarted: () => expectRestartedHome(page, name, []) };
+      return { name, restart: () => restartHome(page, name, []) };
     },
   },
   {
@@ -495,7 +497,7 @@ const SCENARIOS: Scenario[] = [
       await page.locator("#buttonSearchPlayer").click();
       await expect(page.locator("#resultList .list-row")).toHaveCount(0);
       await expect(page.locator("#fieldSearch")).toBeEnabled();
-      return { name, restarted: () => expectRestartedHome(page, name, []) };
+      return { name, restart: () => restartHome(page, name, []) };
     },
   },
   {
@@ -513,7 +515,7 @@ const SCENARIOS: Scenario[] = [
       await page.locator("#buttonStatistic").click();
       await expect(page.locator("#buttonTop100")).toBeEnabled();
       expect(await typesSent(name, "statistics")).toBe(2);
-      return { name, restarted: () => expectRestartedHome(page, name, []) };
+      return { name, restart: () => restartHome(page, name, []) };
     },
   },
   {
@@ -532,7 +534,7 @@ const SCENARIOS: Scenario[] = [
       await page.locator("#buttonFeedback").click();
       await expect(page.locator("#fieldFeedback")).toHaveValue("");
       await noPopupOpen(page);
-      return { name, restarted: () => expectRestartedHome(page, name, []) };
+      return { name, restart: () => restartHome(page, name, []) };
     },
   },
   {
@@ -586,7 +588,7 @@ const SCENARIOS: Scenario[] = [
       await expect(lastGames(page)).toHaveText(["Gegner4 - verloren"]);
       return {
         name,
-        restarted: () => expectRestartedHome(page, name, ["Computer"], ["Gegner4 - verloren"]),
+        restart: () => restartHome(page, name, ["Computer"], ["Gegner4 - verloren"]),
       };
     },
   },
@@ -615,7 +617,7 @@ const SCENARIOS: Scenario[] = [
       await expect(page.locator("ad-view")).toBeVisible();
       await passHouseAd(page);
       await expect(openGames(page)).toHaveText(["Computer", "Gegner6"]);
-      return { name, restarted: () => expectRestartedHome(page, name, ["Computer", "Gegner6"]) };
+      return { name, restart: () => restartHome(page, name, ["Computer", "Gegner6"]) };
     },
   },
   {
@@ -640,7 +642,7 @@ const SCENARIOS: Scenario[] = [
       await passHouseAd(page);
       await expect(openGames(page)).toHaveCount(0);
       await expect(lastGames(page)).toHaveCount(0);
-      return { name, restarted: () => expectRestartedHome(page, name, []) };
+      return { name, restart: () => restartHome(page, name, []) };
     },
   },
   {
@@ -678,7 +680,7 @@ const SCENARIOS: Scenario[] = [
       await expect(dialogs(page)).toHaveText([/Gegner10 möchte/]);
       await dialogs(page).getByRole("button", { name: "Nein" }).click();
       await expect(openGames(page)).toHaveText(["Gegner8"]);
-      return { name, restarted: () => expectRestartedHome(page, name, ["Gegner8"], ["Gegner7 - verloren"]) };
+      return { name, restart: () => restartHome(page, name, ["Gegner8"], ["Gegner7 - verloren"]) };
     },
   },
   {
@@ -696,7 +698,7 @@ const SCENARIOS: Scenario[] = [
         expect(await typesSent(name, "newgame")).toBe(time);
       }
       await expect(openGames(page)).toHaveText(["Computer"]);
-      return { name, restarted: () => expectRestartedHome(page, name, ["Computer"]) };
+      return { name, restart: () => restartHome(page, name, ["Computer"]) };
     },
   },
   {
@@ -716,7 +718,7 @@ const SCENARIOS: Scenario[] = [
       }
       await register(page, name);
       await expectHome(page, name);
-      return { name, restarted: () => expectRestartedHome(page, name, []) };
+      return { name, restart: () => restartHome(page, name, []) };
     },
   },
   {
@@ -736,7 +738,7 @@ const SCENARIOS: Scenario[] = [
         await expect(page.locator("#buttonSearch")).toBeEnabled();
       }
       expect(await typesSent(name, "searchPlayer")).toBe(1);
-      return { name, restarted: () => expectRestartedHome(page, name, []) };
+      return { name, restart: () => restartHome(page, name, []) };
     },
   },
   {
@@ -766,7 +768,7 @@ const SCENARIOS: Scenario[] = [
       await page.locator("#buttonMyStats").click();
       await expect(figures).toHaveText(["7", "2 / 9", "3", "1"]);
       expect(await typesSent(name, "statistics")).toBe(1);
-      return { name, restarted: () => expectRestartedHome(page, name, []) };
+      return { name, restart: () => restartHome(page, name, []) };
     },
   },
   {
@@ -784,7 +786,7 @@ const SCENARIOS: Scenario[] = [
         await page.locator("feedback-view h1").click();
       }
       expect(await typesSent(name, "feedback")).toBe(1);
-      return { name, restarted: () => expectRestartedHome(page, name, []) };
+      return { name, restart: () => restartHome(page, name, []) };
     },
   },
   {
@@ -808,7 +810,7 @@ const SCENARIOS: Scenario[] = [
       expect(
         (await testServer.requests(name)).filter((r) => r.type === "result").map((r) => r.args.letter),
       ).toEqual(["e"]);
-      return { name, restarted: () => expectRestartedHome(page, name, ["Computer"]) };
+      return { name, restart: () => restartHome(page, name, ["Computer"]) };
     },
   },
 ];
@@ -817,8 +819,8 @@ test.describe("network faults in time", () => {
   for (const { fault, type, run } of SCENARIOS) {
     test(`${type}: ${fault}`, async ({ page }) => {
       const watch = await watchPage(page);
-      const { restarted } = await run(page);
-      await endCase(page, watch, fault, type, restarted);
+      const { restart } = await run(page);
+      await endCase(page, watch, fault, type, restart);
     });
   }
 });

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { restartWhenSaved } from "./saved-file.ts";
 import { deliverEvents, expectHome, freshName, openApp, register, signUp, testServer } from "./support.ts";
 
 test.describe("registration", () => {
@@ -69,7 +70,9 @@ test.describe("the home screen", () => {
     const name = await signUp(page);
     await deliverEvents(page, name, [{ type: "newGame", gameId: 9102, oppName: "Gegner2", language: "de" }]);
     await expect(page.getByRole("alertdialog", { name: "Spielanfrage" })).toBeVisible();
-    await page.reload();
+    await restartWhenSaved(page, {
+      pending: ["Gegner2 möchte gegen dich spielen.\nDie Sprache ist 'de'. Nimmst du an?"],
+    });
     const again = page.getByRole("alertdialog", { name: "Spielanfrage" });
     await expect(again).toContainText("Gegner2 möchte gegen dich spielen.");
     await again.getByRole("button", { name: "Nein" }).click();

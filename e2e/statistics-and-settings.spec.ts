@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { restartWhenSaved } from "./saved-file.ts";
 import { expectHome, signUp, testServer } from "./support.ts";
 
 const rows = (page: Page, list: string) => page.locator(`#${list} .figuresItem`);
@@ -105,7 +106,7 @@ test.describe("the notification settings", () => {
     await page.locator("#languageEntry2").click();
     await expect(page.locator("#languageMenu")).toHaveText("en");
 
-    await page.reload();
+    await restartWhenSaved(page, { settings: { vibration: "true", sound: "false", language: "en" } });
     await expectHome(page, name);
     await openNotificationSettings(page);
     await expect(page.locator("#toggleSound")).not.toBeChecked();

@@ -4,6 +4,7 @@
 import { expect, type Page, type Route } from "@playwright/test";
 import type { QuibbetPopup } from "../source/kit/popup.ts";
 import { REAL_PORT, TEST_MODE_PORT } from "./ports.ts";
+import { whenSaved } from "./saved-file.ts";
 
 export const TEST_SERVER = `http://127.0.0.1:${TEST_MODE_PORT}`;
 export const REAL_SERVER = `http://127.0.0.1:${REAL_PORT}`;
@@ -96,11 +97,15 @@ export async function expectHome(page: Page, name: string): Promise<void> {
   await expect(page.locator("start-view #usernameToolbar")).toHaveText(name);
 }
 
-/** Opens the app and signs a player in (a fresh one unless named); ends on the home screen and returns the name. */
+/**
+ * Opens the app and signs a player in (a fresh one unless named); ends on the home screen, with the
+ * player saved, and returns the name.
+ */
 export async function signUp(page: Page, name = freshName()): Promise<string> {
   await openApp(page);
   await register(page, name);
   await expectHome(page, name);
+  await whenSaved(page, { name });
   return name;
 }
 

@@ -1,5 +1,6 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { WireClient } from "../test/server/wire-client.ts";
+import { restartWhenSaved } from "./saved-file.ts";
 import {
   expectHome,
   expectTurnBack,
@@ -91,7 +92,7 @@ const OPPONENTS: Record<string, Opponent> = {
 
 /** Back home after a reload: the game is on the player's turn, and opens as such. */
 async function expectOwnTurnAfterReload(page: Page, name: string, opponent: string): Promise<void> {
-  await page.reload();
+  await restartWhenSaved(page, { openGames: [opponent] });
   await expectHome(page, name);
   await expect(openGames(page)).toHaveText([opponent]);
   await openGame(page);
@@ -213,7 +214,7 @@ test.describe("polls that never answer", () => {
     await page.locator("#buttonSinglePlayer").click();
     await expect(openGames(page)).toHaveText(["Computer"]);
     expect(await requestsOf(name, "newgame")).toHaveLength(1);
-    await page.reload();
+    await restartWhenSaved(page, { openGames: ["Computer"] });
     await expectHome(page, name);
     await expect(openGames(page)).toHaveText(["Computer"]);
   });

@@ -170,7 +170,8 @@ export async function buildRecord(): Promise<string> {
   return fields.join(FIELD_SEPARATOR);
 }
 
-function readGameList(field: string): Game[] {
+/** The games of a game list field, as the file holds them. */
+export function readGameList(field: string): Game[] {
   // The last piece follows the last "|" and is no game, whatever it holds.
   return field
     .split(ENTRY_END)
@@ -185,7 +186,8 @@ function readGameList(field: string): Game[] {
     });
 }
 
-function readTextList(field: string): string[] {
+/** The entries of a list field of texts. */
+export function readTextList(field: string): string[] {
   const entries = field.split(ENTRY_END);
   if (entries.at(-1) === "") entries.pop();
   return entries;

@@ -2,6 +2,7 @@
 // what the player keeps when it comes.
 
 import type { BrowserContext, Page } from "@playwright/test";
+import { whenFileHolds } from "../saved-file.ts";
 import {
   deliverEvents,
   expectHome,
@@ -30,7 +31,7 @@ interface Phone {
 /** Starts the app, registers a fresh player and waits for the first save. */
 async function signUpOnPhone(page: Page, device: AndroidDevice): Promise<{ watch: PageWatch; name: string }> {
   const started = await startAndRegister(page);
-  await expect.poll(() => device.files.text("data.txt")).toBeDefined();
+  await whenFileHolds(() => device.files.text("data.txt"), { name: started.name });
   return started;
 }
 
@@ -78,6 +79,7 @@ test.describe("the secure storage refusing to read the password's key, as Secure
     }) => {
       const phone = { page, context, device };
       const { name } = await signUpOnPhone(page, device);
+      const sealedWithLostKey = device.files.text("data.txt");
       device.secureStorage.damage(KEY, damage);
 
       // The key cannot be read: a password sealed with it counts as unreadable.
@@ -85,6 +87,7 @@ test.describe("the secure storage refusing to read the password's key, as Secure
       await expect(phone.page.locator("register-view")).toBeVisible();
       await register(phone.page, name);
       await expectHome(phone.page, name);
+      await expect.poll(() => device.files.text("data.txt")).not.toBe(sealedWithLostKey);
       await expectClean(watch);
 
       const watchAgain = await startOnPhone(await restart(phone));
@@ -123,7 +126,9 @@ test.describe('Dialog refusing to show ("App is finishing", DialogPlugin.java)',
     device.dialogs.finishing = true;
     await deliverEvents(page, name, [{ type: "newGame", gameId: 9901, oppName: "Anna", language: "de" }]);
     await settled(device, "Dialog", "confirm", 1);
-    await expect.poll(() => device.files.text("data.txt")?.length).toBeGreaterThan(0);
+    await whenFileHolds(() => device.files.text("data.txt"), {
+      pending: ["Anna möchte gegen dich spielen.\nDie Sprache ist 'de'. Nimmst du an?"],
+    });
     expect(device.dialogs.open).toEqual([]);
     await expectClean(watch);
 
@@ -161,6 +166,10 @@ test.describe('Dialog refusing to show ("App is finishing", DialogPlugin.java)',
       },
     ]);
     await settled(device, "Dialog", "alert", 1);
+    await whenFileHolds(() => device.files.text("data.txt"), {
+      lastGames: ["Berta - gewonnen"],
+      pending: [expect.stringContaining("Berta")],
+    });
     expect(device.dialogs.open).toEqual([]);
     await expectClean(watch);
 

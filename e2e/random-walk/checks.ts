@@ -3,7 +3,7 @@
 // screen) from then on, and every open dialog showing a pending entry of its own, every pending
 // entry shown.
 
-import type { SavedFields } from "./data-file.ts";
+import type { SavedFields } from "../saved-file.ts";
 import type { DialogSeen, PageSeen } from "./in-page.ts";
 
 const FIELD_COUNT = 10;

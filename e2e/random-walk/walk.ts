@@ -7,11 +7,11 @@
 
 import type { Page } from "@playwright/test";
 import { SeededRandom } from "../../test/random-play/seeded-random.ts";
+import { SavedFields } from "../saved-file.ts";
 import { freshName } from "../support.ts";
 import { chooseAction, restartApp, type Walk } from "./actions.ts";
 import { BrowserApp } from "./browser-app.ts";
 import { PageChecks } from "./checks.ts";
-import { SavedFields } from "./data-file.ts";
 import type { PageSeen } from "./in-page.ts";
 import { Peer } from "./peer.ts";
 import { PollWatch } from "./poll-watch.ts";

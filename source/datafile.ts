@@ -259,11 +259,11 @@ export interface FoundFiles {
   temporary: boolean;
 }
 
-/** Looks up both; nothing when neither is there; rejects when the data file's lookup fails. */
+/** Looks up both in one listing; nothing when neither is there; rejects when the lookup fails. */
 export async function findDataFile(): Promise<FoundFiles | undefined> {
-  const data = await platform.files.exists(dataFile());
-  // A temporary file that cannot be looked up counts as none: a valid data file reads all the same.
-  const temporary = await platform.files.exists(temporaryFile()).catch(() => false);
+  const names = await platform.files.fileNames(config.dataFileDir);
+  const data = names.includes(dataFile().name);
+  const temporary = names.includes(temporaryFile().name);
   return data || temporary ? { data, temporary } : undefined;
 }
 

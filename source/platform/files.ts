@@ -26,8 +26,8 @@ export interface RenameOptions {
 export interface FilesPlugin {
   /** The name of the app-private data directory. */
   readonly dataDirectory: string;
-  /** Resolves whether the file exists; rejects when the lookup itself fails. */
-  exists(options: FileOptions): Promise<boolean>;
+  /** The names of the files in the directory; rejects when the lookup fails. */
+  fileNames(directory: string): Promise<string[]>;
   /** The whole file as text; rejects when it cannot be read. */
   readText(options: FileOptions): Promise<string>;
   /** Creates or overwrites the file with `data`; rejects on any failure. */
@@ -45,10 +45,10 @@ export interface FilesPlugin {
 export class CapacitorFiles implements FilesPlugin {
   readonly dataDirectory: string = Directory.Data;
 
-  async exists(options: FileOptions): Promise<boolean> {
+  async fileNames(directory: string): Promise<string[]> {
     // Listing the directory tells a missing file from a failed lookup, which a failed stat does not.
-    const { files } = await Filesystem.readdir({ path: "", directory: this.directory(options) });
-    return files.some((file) => file.name === options.name && file.type === "file");
+    const { files } = await Filesystem.readdir({ path: "", directory: this.directory({ directory }) });
+    return files.filter((file) => file.type === "file").map((file) => file.name);
   }
 
   async readText(options: FileOptions): Promise<string> {

@@ -89,11 +89,11 @@ export class FakeFiles implements FilesPlugin {
   killed = false;
   private readonly heldRenames: Array<() => void> = [];
 
-  exists(options: FileOptions): Promise<boolean> {
+  fileNames(directory: string): Promise<string[]> {
     if (this.killed) return gone();
-    return this.failLookup
-      ? Promise.reject(new Error("lookup failed"))
-      : Promise.resolve(this.files.has(options.name));
+    if (this.failLookup || directory !== this.dataDirectory)
+      return Promise.reject(new Error("lookup failed"));
+    return Promise.resolve([...this.files.keys()]);
   }
   readText(options: FileOptions): Promise<string> {
     if (this.killed) return gone();

@@ -8,7 +8,14 @@ import { installPlatform } from "../source/platform/index.ts";
 import { communicator } from "../source/poller.ts";
 import { appInstance, resetScreens } from "../source/screen.ts";
 import { config, Game, resetState, Self, Settings, state } from "../source/state.ts";
-import { corruption, damaged, recordOf, type SavedState, savedStates } from "./arbitraries.ts";
+import {
+  corruption,
+  damaged,
+  isUnprotectedRecord,
+  recordOf,
+  type SavedState,
+  savedStates,
+} from "./arbitraries.ts";
 import { FakeKeystore, type FakePlatform, installFakePlatform } from "./fakes/index.ts";
 
 let fakes: FakePlatform;
@@ -189,8 +196,9 @@ describe("a damaged data file", () => {
               : "";
           const text = damaged(file, damage, otherSeal);
           const keyLost = damage.kind === "passwordSealed" && damage.how === "keyLost";
-          // A change that leaves the record as it was is no damage.
-          fc.pre(keyLost || recordOf(text) !== recordOf(file));
+          // A change that leaves the record as it was is no damage, and one that leaves a record
+          // of a file from before the password was protected is that file.
+          fc.pre(keyLost || (recordOf(text) !== recordOf(file) && !isUnprotectedRecord(recordOf(text))));
           if (keyLost) keystore.forget();
 
           resetState();

@@ -474,6 +474,19 @@ export function recordOf(file: string): string {
   return unscramble(fromFileText(file));
 }
 
+/**
+ * Whether the record reads as one saved before the password was protected: ten fields, a name, and
+ * a password field that could be a plain password (no "," and at most ten units). Damage can make
+ * one by chance, by shifting the scrambler's positions, and such a file is valid.
+ */
+export function isUnprotectedRecord(record: string): boolean {
+  const fields = record.split(";");
+  const password = fields[1] ?? "";
+  return (
+    fields.length === FIELD_COUNT && fields[0] !== "" && !password.includes(",") && password.length <= 10
+  );
+}
+
 function indexAt<T>(list: readonly T[], position: number): number {
   return Math.floor(position * list.length);
 }

@@ -6,6 +6,7 @@ import { whenFileHolds } from "../saved-file.ts";
 import {
   deliverEvents,
   expectHome,
+  expectTurnBack,
   openGame,
   type PageWatch,
   POLL_INTERVAL,
@@ -40,6 +41,11 @@ async function restart(phone: Phone): Promise<Page> {
   await phone.page.close();
   phone.page = await phone.context.newPage();
   return phone.page;
+}
+
+/** The request type of a game-server URL. */
+function typeOf(url: unknown): string | null {
+  return new URL(String(url)).searchParams.get("type");
 }
 
 async function rejectGameCount(name: string): Promise<number> {
@@ -257,6 +263,34 @@ test("CapacitorHttp refusing (UnknownHostException, CapacitorHttp.http): the pol
   await expectClean(watch);
 });
 
+test("CapacitorHttp still waiting when the minute is up (a slow connection, then a slow answer): the turn comes back", async ({
+  page,
+  device,
+}) => {
+  const { watch, name } = await signUpOnPhone(page, device);
+  await startComputerGame(page);
+  await testServer.hold(name, "result");
+  await openGame(page);
+  // Only the test moves the clock, so the request's 60 seconds are the test's own.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const before = device.callsOf("CapacitorHttp").length;
+  await page.locator("#fieldLetter").fill("e");
+  await page.locator("#buttonDone").click();
+  await expect
+    .poll(() =>
+      device
+        .callsOf("CapacitorHttp")
+        .slice(before)
+        .map((call) => typeOf(call.options.url)),
+    )
+    .toContain("result");
+  await passTime(page, 59_000);
+  await expect(page.locator("#page #spinner")).not.toHaveClass(/hidden/);
+  await passTime(page, 1_000);
+  await expectTurnBack(page);
+  await expectClean(watch);
+});
+
 test('Network answering "unknown" (connected, neither Wi-Fi nor cellular): the letter waits until Wi-Fi comes', async ({
   page,
   device,
@@ -274,7 +308,7 @@ test('Network answering "unknown" (connected, neither Wi-Fi nor cellular): the l
     device
       .callsOf("CapacitorHttp")
       .slice(before)
-      .filter((call) => new URL(String(call.options.url)).searchParams.get("type") === "result");
+      .filter((call) => typeOf(call.options.url) === "result");
   expect(turns()).toEqual([]);
 
   await device.setNetwork(page, { connected: true, connectionType: "wifi" });

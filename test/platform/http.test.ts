@@ -95,9 +95,15 @@ describe("device http", () => {
     Device = (await import("../../source/platform/http.ts")).DeviceHttp;
   });
 
-  it("bounds both the connection and the wait for the answer by the time-out", async () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("bounds both the connection and the wait for the answer by the time-out, and leaves no timer behind", async () => {
+    vi.useFakeTimers();
     get.mockResolvedValueOnce({ status: 200, data: "callbackGetData(1)", headers: {}, url });
     await expect(new Device().get({ url, timeout: 60_000 })).resolves.toBe("callbackGetData(1)");
+    expect(vi.getTimerCount()).toBe(0);
     expect(get).toHaveBeenCalledWith({
       url,
       responseType: "text",
@@ -116,5 +122,20 @@ describe("device http", () => {
   ])("rejects on %s", async (_case, answer) => {
     answer();
     await expect(new Device().get({ url, timeout })).rejects.toThrow();
+  });
+
+  it("gives up when the whole time has passed, whatever the native client's own time-outs still allow", async () => {
+    vi.useFakeTimers();
+    let answer: (response: unknown) => void = () => {};
+    get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const seen = watch(new Device().get({ url, timeout }));
+    await vi.advanceTimersByTimeAsync(timeout - 1);
+    expect(seen.settled).toBe("no");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.settled).toBe("rejected");
+    // The answer that comes after all changes nothing.
+    answer({ status: 200, data: "callbackGetData(1)", headers: {}, url });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.settled).toBe("rejected");
   });
 });
